@@ -1,0 +1,65 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Non-secret deployment settings, read from the environment at build time. The
+// defaults point at the dev service on loopback. The video host's key pair is
+// deliberately absent: the client fetches it at run time (see README).
+const env = (name: string, fallback: string): string => process.env[name] || fallback;
+
+const APP_ID = env('VARLIX_APP_ID', 'team.varlix.app');
+const DEV_HOST = '127.0.0.1';
+
+const varlix = {
+  VarlixAPI_URL: env('VARLIX_API_URL', `http://${DEV_HOST}:8787/api`),
+  OauthRedirectUrl: env('VARLIX_OAUTH_REDIRECT_URL', `${APP_ID}://oauth`),
+  Cloudinary_CloudName: 'varlix-app',
+  Cloudinary_Preset_Image: env('VARLIX_CLOUDINARY_PRESET_IMAGE', 'varlixim'),
+  Cloudinary_Preset_Video: env('VARLIX_CLOUDINARY_PRESET_VIDEO', 'varlixv1'),
+  Video_Service: env('VARLIX_VIDEO_SERVICE', 'mux'),
+  Website_URL: env('VARLIX_WEBSITE_URL', `http://${DEV_HOST}:8790`),
+  Cloudinary_DeliveryURL: env('VARLIX_CLOUDINARY_DELIVERY_URL', `http://${DEV_HOST}:8788`),
+  Cloudinary_UploadURL: env('VARLIX_CLOUDINARY_UPLOAD_URL', `http://${DEV_HOST}:8788`),
+  Mux_ApiURL: env('VARLIX_MUX_API_URL', `http://${DEV_HOST}:8789`),
+  Mux_StreamURL: env('VARLIX_MUX_STREAM_URL', `http://${DEV_HOST}:8789`),
+  Mux_ImageURL: env('VARLIX_MUX_IMAGE_URL', `http://${DEV_HOST}:8789`),
+  VideoKeys_URL: env('VARLIX_VIDEO_KEYS_URL', `http://${DEV_HOST}:8787/dev/video-credentials`),
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Varlix',
+  slug: 'varlix-team',
+  scheme: APP_ID,
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#000000',
+  icon: './assets/images/logo.png',
+  ios: {
+    bundleIdentifier: APP_ID,
+    supportsTablet: false,
+    infoPlist: {
+      NSPhotoLibraryUsageDescription:
+        'The app accesses your photos and videos so you can share them.',
+    },
+  },
+  android: { package: APP_ID },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    'expo-web-browser',
+    'expo-apple-authentication',
+    'expo-notifications',
+    [
+      'expo-share-intent',
+      {
+        iosActivationRules: {
+          NSExtensionActivationSupportsText: true,
+          NSExtensionActivationSupportsImageWithMaxCount: 4,
+          NSExtensionActivationSupportsMovieWithMaxCount: 1,
+        },
+        androidIntentFilters: ['text/*', 'image/*', 'video/*'],
+      },
+    ],
+  ],
+  extra: { varlix },
+});

@@ -1,0 +1,173 @@
+import { diag } from '../platform/diagnostics';
+import { readInviteCheck, readProfileResponse } from './records';
+import { asRecord, optNumber, optString } from './read';
+import {
+  apiUrl,
+  authHeaders,
+  isSuccess,
+  jsonAuthHeaders,
+  percentEncode,
+  readJson,
+  ServiceError,
+} from './request';
+import type {
+  GeneratedInvite,
+  InviteCheck,
+  ItemKey,
+  OnboardingState,
+  ProfileRecord,
+  ProfileResponse,
+} from './types';
+
+export const MESSAGES = {
+  getProfile: 'Error getting profile.',
+  getProfileByHandle: 'Error getting profile: ',
+  saveMyProfile: 'Could not save profile.',
+  listSubscriptions: 'Could not list subcriptions.',
+  initializeProfile: 'Could not init profile.',
+  createPaymentIntent: 'Could not save payment intent.',
+  generateInvite: 'Could not generate invite: ',
+  invalidInvite: 'Invalid invite code.',
+  checkInvite: 'Error checking invite.',
+  checkProfileHandle: 'Could not check handle.',
+} as const;
+
+/** Another user's profile by key; none on a non-success status. */
+export async function getProfile(
+  token: string | null,
+  otherProfile: ItemKey,
+): Promise<ProfileResponse | null> {
+  try {
+    const response = await fetch(
+      apiUrl(`/profile?id=${otherProfile.id}&p=${otherProfile.partition}`),
+      { method: 'GET', headers: authHeaders(token) },
+    );
+    if (!isSuccess(response)) return null;
+    return readProfileResponse(await readJson(response));
+  } catch (error) {
+    diag('Error getting profile:', error);
+    throw new ServiceError(MESSAGES.getProfile);
+  }
+}
+
+/** Resolves a handle to the profile's key, which callers pass on to `getProfile`. */
+export async function getProfileByHandle(token: string | null, handle: string): Promise<ItemKey> {
+  const response = await fetch(apiUrl(`/profile?handle=${percentEncode(handle)}`), {
+    method: 'GET',
+    headers: { ...authHeaders(token), 'Content-Type': 'application/json' },
+  });
+  if (!isSuccess(response)) {
+    throw new ServiceError(MESSAGES.getProfileByHandle + response.statusText, response.status);
+  }
+  const body = asRecord(await readJson(response));
+  return { ...body, id: optString(body.id) ?? '', partition: optString(body.partition) ?? '' };
+}
+
+/** The signed-in user's own profile; none on a non-success status (a rejected token). */
+export async function getMyProfile(token: string | null): Promise<ProfileResponse | null> {
+  // The time makes every address unique, so no cache on the way can answer it.
+  const response = await fetch(apiUrl(`/profile?d=${Date.now()}`), {
+    method: 'GET',
+    headers: authHeaders(token),
+  });
+  if (!isSuccess(response)) return null;
+  return readProfileResponse(await readJson(response));
+}
+
+async function postJson(
+  token: string | null,
+  path: string,
+  body: unknown,
+  failure: string,
+): Promise<unknown> {
+  const response = await fetch(apiUrl(path), {
+    method: 'POST',
+    headers: jsonAuthHeaders(token),
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!isSuccess(response)) throw new ServiceError(failure, response.status);
+  return readJson(response);
+}
+
+export async function saveMyProfile(
+  token: string | null,
+  changes: Partial<ProfileRecord>,
+): Promise<ProfileResponse> {
+  return readProfileResponse(
+    await postJson(token, '/profile?action=save', changes, MESSAGES.saveMyProfile),
+  );
+}
+
+export async function listSubscriptions(token: string | null): Promise<unknown> {
+  const response = await fetch(apiUrl('/payment?action=subscriptions'), {
+    method: 'GET',
+    headers: jsonAuthHeaders(token),
+  });
+  if (!isSuccess(response)) throw new ServiceError(MESSAGES.listSubscriptions, response.status);
+  return readJson(response);
+}
+
+export async function initializeProfile(
+  token: string | null,
+  onboardingState: OnboardingState | null,
+): Promise<ProfileResponse> {
+  return readProfileResponse(
+    await postJson(
+      token,
+      '/profile?action=init',
+      { onboarding: onboardingState ?? {} },
+      MESSAGES.initializeProfile,
+    ),
+  );
+}
+
+export async function createPaymentIntent(token: string | null): Promise<unknown> {
+  return postJson(
+    token,
+    '/payment?action=createPaymentIntent',
+    undefined,
+    MESSAGES.createPaymentIntent,
+  );
+}
+
+export async function generateInvite(token: string | null): Promise<GeneratedInvite> {
+  const response = await fetch(apiUrl('/profile?action=invite'), {
+    method: 'POST',
+    headers: jsonAuthHeaders(token),
+    body: '{}',
+  });
+  if (!isSuccess(response)) {
+    const text = await response.text().catch(() => '');
+    throw new ServiceError(MESSAGES.generateInvite + text, response.status);
+  }
+  const body = asRecord(await readJson(response));
+  return { url: optString(body.url) ?? '', remaining: optNumber(body.remaining) ?? 0 };
+}
+
+/** Checks an invite code before sign-in; unauthenticated. */
+export async function checkInvite(invite: string | null | undefined): Promise<InviteCheck> {
+  if (!invite) throw new ServiceError(MESSAGES.invalidInvite);
+  try {
+    const response = await fetch(apiUrl('/check-invite'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ invite: invite.toLowerCase() }),
+    });
+    if (!isSuccess(response)) throw new ServiceError(MESSAGES.checkInvite, response.status);
+    return readInviteCheck(await readJson(response));
+  } catch (error) {
+    diag('Error checking invite:', error);
+    throw new ServiceError(MESSAGES.checkInvite);
+  }
+}
+
+/** True when the handle is free: the service answers exactly "ok". */
+export async function checkProfileHandle(token: string | null, handle: string): Promise<boolean> {
+  const response = await fetch(apiUrl('/profile?action=handle'), {
+    method: 'POST',
+    headers: jsonAuthHeaders(token),
+    body: JSON.stringify({ handle }),
+  });
+  if (!isSuccess(response)) throw new ServiceError(MESSAGES.checkProfileHandle, response.status);
+  return (await response.text()) === 'ok';
+}

@@ -1,0 +1,75 @@
+import { config, isSecureServiceUrl } from './config';
+import { asRecord, isRecord } from './read';
+
+/** A failed service operation; `message` is the sentence screens show. */
+export class ServiceError extends Error {
+  readonly status?: number;
+
+  constructor(message: string, status?: number) {
+    super(message);
+    this.name = 'ServiceError';
+    this.status = status;
+  }
+}
+
+export const INSECURE_ADDRESS_MESSAGE = 'The service address must use HTTPS.';
+export const UNREADABLE_ANSWER_MESSAGE = 'The service sent an answer that could not be read.';
+
+/**
+ * Percent-encodes a free-text query value: UTF-8 bytes as %XX with upper-case hex,
+ * leaving letters, digits and - _ . ! ~ * ' ( ) as they are. That is exactly the
+ * set `encodeURIComponent` keeps.
+ */
+export function percentEncode(value: string): string {
+  return encodeURIComponent(value);
+}
+
+/** The service address for an endpoint path and query; refuses a non-HTTPS, non-loopback base. */
+export function apiUrl(pathAndQuery: string, base: string = config.VarlixAPI_URL): string {
+  if (!isSecureServiceUrl(base)) throw new ServiceError(INSECURE_ADDRESS_MESSAGE);
+  return `${base}${pathAndQuery}`;
+}
+
+export type Headers = Record<string, string>;
+
+export function authHeaders(token: string | null | undefined): Headers {
+  return { Authorization: `Bearer ${token ?? ''}` };
+}
+
+export const JSON_HEADERS: Headers = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+};
+
+export function jsonAuthHeaders(token: string | null | undefined): Headers {
+  return { ...authHeaders(token), ...JSON_HEADERS };
+}
+
+export const isSuccess = (response: Response): boolean =>
+  response.status >= 200 && response.status < 300;
+
+/** Reads a body as JSON; an unreadable body is a failure of the operation. */
+export async function readJson(response: Response): Promise<unknown> {
+  const text = await response.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new ServiceError(UNREADABLE_ANSWER_MESSAGE, response.status);
+  }
+}
+
+/** The `res` envelope: its member when present and not empty, else the whole body. */
+export function unwrapRes(body: unknown): unknown {
+  if (!isRecord(body)) return body;
+  const res = body.res;
+  if (res === undefined || res === null || res === '') return body;
+  if (Array.isArray(res) && res.length === 0) return body;
+  if (isRecord(res) && Object.keys(res).length === 0) return body;
+  return res;
+}
+
+export async function readEnvelope(response: Response): Promise<unknown> {
+  return unwrapRes(await readJson(response));
+}
+
+export { asRecord };

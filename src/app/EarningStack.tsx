@@ -1,0 +1,18 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { EarningStackParamList } from './routes';
+import { tabStackOptions } from './stackOptions';
+
+const Stack = createStackNavigator<EarningStackParamList>();
+
+export function EarningStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="StatsEarnings"
+      screenOptions={{ ...tabStackOptions, presentation: 'modal' }}
+    >
+      <Stack.Screen name="StatsEarnings" component={PlaceholderScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,174 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { getMyProfile } from '../api/profile';
+import { takeRenewedToken } from '../api/tokenRenewal';
+import type { ProfileResponse } from '../api/types';
+import { setUserId, setUserProperty } from '../platform/analytics';
+import { recordError } from '../platform/crashReports';
+import { diag } from '../platform/diagnostics';
+import type { PushNotification } from '../platform/push';
+import { login, setDeepLink, setProfile } from '../store/actions';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { NotificationService } from './NotificationService';
+import { notificationToLink } from './notificationLinks';
+import { showEnableNotificationsPrompt } from './notificationPrompts';
+import { RootStack } from './RootStack';
+import type { RootRouteName } from './routes';
+import { COLORS, FONTS } from './theme';
+import { useLinkIntake } from './useLinkIntake';
+
+/** The notification prompt waits this long after sign-in, so it doesn't cover the first screen. */
+export const NOTIFICATION_PROMPT_DELAY_MS = 2000;
+
+async function setAnalyticsUser(profile: ProfileResponse): Promise<void> {
+  const record = profile.profile;
+  await setUserId(record.id ?? null);
+  await setUserProperty('user_type', record.isAthlete === true ? 'athlete' : 'fan');
+  const details: [string, string | undefined][] = [
+    ['fan_sport', record.fan?.sport],
+    ['fan_team', record.fan?.team],
+    ['athlete_sport', record.athlete?.sport],
+    ['athlete_team', record.athlete?.team],
+  ];
+  for (const [name, value] of details) {
+    if (value) await setUserProperty(name, value);
+  }
+}
+
+export function Gate() {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.authReducer.token);
+  const notifyPrefs = useAppSelector((state) => state.authReducer.notifyPrefs);
+  const onboardingComplete = useAppSelector(
+    (state) => state.authReducer.onboardingState?.complete === true,
+  );
+
+  const [myProfile, setMyProfile] = useState<ProfileResponse | null>(null);
+  const [loading, setLoading] = useState(false);
+  const heldProfile = useRef<ProfileResponse | null>(null);
+  const promptScheduled = useRef(false);
+  const promptTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Profile load, whenever the token changes and no profile is held.
+  useEffect(() => {
+    const hold = (profile: ProfileResponse | null) => {
+      heldProfile.current = profile;
+      setMyProfile(profile);
+    };
+    if (!token) {
+      // The held profile belongs to the signed-in session: a sign-out drops it.
+      if (heldProfile.current) hold(null);
+      return;
+    }
+    if (heldProfile.current) return;
+    let current = true;
+    setLoading(true);
+    const signOut = (error: unknown) => {
+      recordError('An error occurred initializing the profile', error);
+      dispatch(setProfile(null));
+      dispatch(login(null));
+      setLoading(false);
+    };
+    getMyProfile(token).then(
+      (answer) => {
+        if (!current) return;
+        if (!answer) {
+          signOut(new Error('No profile for the stored token'));
+          return;
+        }
+        const { answer: profile, token: renewed } = takeRenewedToken(answer);
+        dispatch(setProfile(profile as ProfileResponse));
+        hold(profile as ProfileResponse);
+        // Held already, so this token change starts no new load.
+        if (renewed) dispatch(login(renewed));
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (current) signOut(error);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [token, dispatch]);
+
+  const onNotification = useCallback(
+    (notification: PushNotification) => {
+      diag('notification received (tabs):', notification);
+      const link = notificationToLink(notification);
+      if (link) dispatch(setDeepLink(link));
+    },
+    [dispatch],
+  );
+
+  // Analytics user, notification prompt and the signed-in notification handlers.
+  useEffect(() => {
+    if (!token) return;
+    if (myProfile) {
+      setAnalyticsUser(myProfile).catch((error: unknown) =>
+        recordError('An error occurred setting the user profile values in analytics', error),
+      );
+    }
+    try {
+      if (!notifyPrefs && !promptScheduled.current) {
+        promptScheduled.current = true;
+        promptTimer.current = setTimeout(
+          () => showEnableNotificationsPrompt(dispatch),
+          NOTIFICATION_PROMPT_DELAY_MS,
+        );
+      }
+      new NotificationService(() => diag('notificationTokenReceived (tabs)'), onNotification);
+    } catch (error) {
+      diag('Sending crash report');
+      recordError('An error occurred in the main tabs component', error);
+    }
+  }, [token, notifyPrefs, myProfile, dispatch, onNotification]);
+
+  useEffect(() => () => clearTimeout(promptTimer.current), []);
+
+  useLinkIntake((url) => dispatch(setDeepLink(url)));
+
+  const showLoading = loading || (Boolean(token) && !myProfile);
+
+  // The root stack is built anew at its initial route each time loading ends;
+  // that is how a fresh sign-in lands on the tab bar.
+  const [generation, setGeneration] = useState(0);
+  const [wasLoading, setWasLoading] = useState(true);
+  if (wasLoading !== showLoading) {
+    setWasLoading(showLoading);
+    if (!showLoading) setGeneration((count) => count + 1);
+  }
+
+  if (showLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={COLORS.MUTED} />
+        <Text style={styles.loadingText}>Initializing...</Text>
+      </View>
+    );
+  }
+
+  const initialRouteName: RootRouteName = token
+    ? 'App'
+    : onboardingComplete
+      ? 'Login'
+      : 'Onboarding';
+  return <RootStack key={generation} initialRouteName={initialRouteName} />;
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: 250,
+    backgroundColor: COLORS.MAIN_BG,
+  },
+  loadingText: {
+    marginTop: 12,
+    textAlign: 'center',
+    fontSize: 15,
+    color: COLORS.PRIMARY,
+    fontFamily: FONTS.LIGHT,
+  },
+});

@@ -1,0 +1,25 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { HomeStackParamList } from './routes';
+import { pushedRoute, pushedWithBackSwipe, tabStackOptions } from './stackOptions';
+
+const Stack = createStackNavigator<HomeStackParamList>();
+
+export function HomeStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="feed"
+      screenOptions={{ ...tabStackOptions, presentation: 'card' }}
+    >
+      <Stack.Screen name="feed" component={PlaceholderScreen} />
+      <Stack.Screen
+        name="profileview"
+        component={PlaceholderScreen}
+        options={pushedWithBackSwipe}
+      />
+      <Stack.Screen name="ViewPost" component={PlaceholderScreen} options={pushedWithBackSwipe} />
+      <Stack.Screen name="SharePost" component={PlaceholderScreen} options={pushedRoute} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,25 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { ProfileStackParamList } from './routes';
+import { BACK_SWIPE_DISTANCE, pushedWithBackSwipe, tabStackOptions } from './stackOptions';
+
+const Stack = createStackNavigator<ProfileStackParamList>();
+
+export function ProfileStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="profileview"
+      screenOptions={{
+        ...tabStackOptions,
+        presentation: 'modal',
+        gestureEnabled: true,
+        gestureResponseDistance: BACK_SWIPE_DISTANCE,
+      }}
+    >
+      <Stack.Screen name="profileview" component={PlaceholderScreen} />
+      <Stack.Screen name="ViewPost" component={PlaceholderScreen} options={pushedWithBackSwipe} />
+      <Stack.Screen name="SharePost" component={PlaceholderScreen} options={pushedWithBackSwipe} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,75 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useFonts } from 'expo-font';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+import type { ReactNode } from 'react';
+
+import { DialogHost } from '../platform/dialogs';
+import type { AppStore } from '../store/store';
+import { fontFiles } from './fonts';
+import { Gate } from './Gate';
+import { ThemeProvider } from './ThemeProvider';
+import { COLORS, varlixTheme } from './theme';
+import { ToastHost } from './ToastHost';
+import { useScreenViews } from './useScreenViews';
+
+function RestoreGate({ persistor, children }: { persistor?: Persistor; children: ReactNode }) {
+  if (!persistor) return <>{children}</>;
+  return (
+    <PersistGate loading={null} persistor={persistor}>
+      {children}
+    </PersistGate>
+  );
+}
+
+function Navigation() {
+  const navigation = useNavigationContainerRef<ParamListBase>();
+  const { onReady, onStateChange } = useScreenViews(navigation);
+  return (
+    <NavigationContainer
+      ref={navigation}
+      theme={varlixTheme}
+      onReady={onReady}
+      onStateChange={onStateChange}
+    >
+      <ThemeProvider>
+        {/* Edge to edge: the bar draws over our black background. */}
+        <StatusBar style="light" />
+        <Gate />
+        <ToastHost />
+        <DialogHost />
+      </ThemeProvider>
+    </NavigationContainer>
+  );
+}
+
+/** The screen tree: store, restore gate, navigation, theme, status bar, gate and toasts. */
+export function Root({ store, persistor }: { store: AppStore; persistor?: Persistor }) {
+  // Text waits for the brand fonts; a font that fails to load falls back to the system's.
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <RestoreGate persistor={persistor}>
+            <ActionSheetProvider>
+              {fontsLoaded || fontError ? <Navigation /> : <></>}
+            </ActionSheetProvider>
+          </RestoreGate>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: COLORS.MAIN_BG } });

@@ -1,0 +1,31 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { AppTabs } from './AppTabs';
+import { OnboardingStack } from './OnboardingStack';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { RootRouteName, RootStackParamList } from './routes';
+import { COLORS } from './theme';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export function RootStack({ initialRouteName }: { initialRouteName: RootRouteName }) {
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{
+        headerShown: false,
+        presentation: 'transparentModal',
+        cardStyle: { backgroundColor: COLORS.MAIN_BG },
+      }}
+    >
+      <Stack.Screen name="Onboarding" component={OnboardingStack} />
+      <Stack.Screen name="Login" component={PlaceholderScreen} />
+      <Stack.Screen name="HandleEdit" component={PlaceholderScreen} />
+      <Stack.Screen name="Terms" component={PlaceholderScreen} />
+      <Stack.Screen name="CreatePost" component={PlaceholderScreen} />
+      <Stack.Screen name="ViewImage" component={PlaceholderScreen} />
+      <Stack.Screen name="ViewVideo" component={PlaceholderScreen} />
+      <Stack.Screen name="App" component={AppTabs} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,20 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { SearchStackParamList } from './routes';
+import { pushedRoute, tabStackOptions } from './stackOptions';
+
+const Stack = createStackNavigator<SearchStackParamList>();
+
+export function SearchStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Search"
+      screenOptions={{ ...tabStackOptions, presentation: 'card' }}
+    >
+      <Stack.Screen name="Search" component={PlaceholderScreen} />
+      <Stack.Screen name="profileview" component={PlaceholderScreen} options={pushedRoute} />
+      <Stack.Screen name="ViewPost" component={PlaceholderScreen} options={pushedRoute} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,19 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { varlixTheme, type VarlixTheme } from './theme';
+
+const ThemeContext = createContext<VarlixTheme>(varlixTheme);
+
+export function ThemeProvider({
+  theme = varlixTheme,
+  children,
+}: {
+  theme?: VarlixTheme;
+  children: ReactNode;
+}) {
+  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
+}
+
+export function useVarlixTheme(): VarlixTheme {
+  return useContext(ThemeContext);
+}

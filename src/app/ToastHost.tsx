@@ -1,0 +1,109 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { COLORS } from './theme';
+
+/** Toasts sit this far above the bottom edge, clear of the tab bar. */
+export const TOAST_BOTTOM_OFFSET = 95;
+const SIDE_MARGIN = 10;
+const ICON_SIZE = 22;
+const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+type ToastKind = 'success' | 'error' | 'info';
+
+const BODY_ICONS: Record<ToastKind, { name: string; color: string; solid?: boolean }> = {
+  success: { name: 'check-circle', color: COLORS.SUCCESS, solid: true },
+  error: { name: 'exclamation-circle', color: COLORS.ERROR },
+  info: { name: 'info-circle', color: '#005d74' },
+};
+
+function ToastPanel({
+  kind,
+  text1,
+  text2,
+  hide,
+}: ToastConfigParams<unknown> & { kind: ToastKind }) {
+  const { width } = useWindowDimensions();
+  const icon = BODY_ICONS[kind];
+  return (
+    <View style={[styles.panel, { width: width - SIDE_MARGIN * 2 }]} testID={`toast-${kind}`}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{text1 ?? ''}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close message"
+          hitSlop={kind === 'info' ? CLOSE_HIT_SLOP : undefined}
+          onPress={() => hide()}
+        >
+          <FontAwesome5 name="times-circle" size={ICON_SIZE} color={COLORS.MUTED} />
+        </Pressable>
+      </View>
+      <View style={styles.bodyRow}>
+        <FontAwesome5 name={icon.name} size={ICON_SIZE} color={icon.color} solid={icon.solid} />
+        <Text style={styles.message}>{text2 ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+const toastConfig: ToastConfig = {
+  success: (params) => <ToastPanel {...params} kind="success" />,
+  error: (params) => <ToastPanel {...params} kind="error" />,
+  info: (params) => <ToastPanel {...params} kind="info" />,
+};
+
+export function ToastHost() {
+  return <Toast config={toastConfig} position="bottom" bottomOffset={TOAST_BOTTOM_OFFSET} />;
+}
+
+export interface ToastRequest {
+  type?: ToastKind;
+  title?: string;
+  message: string;
+  /** Display time in milliseconds; the library's default when absent. */
+  visibilityTime?: number;
+  /** Stay until closed. */
+  sticky?: boolean;
+}
+
+/** Shows a toast through the one host; "info" when no type is given. */
+export function showToast({
+  type = 'info',
+  title = '',
+  message,
+  visibilityTime,
+  sticky,
+}: ToastRequest) {
+  Toast.show({
+    type,
+    text1: title,
+    text2: message,
+    visibilityTime,
+    autoHide: !sticky,
+    position: 'bottom',
+    bottomOffset: TOAST_BOTTOM_OFFSET,
+  });
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    minHeight: 60,
+    backgroundColor: COLORS.BLACK,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: COLORS.MUTED,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: COLORS.ZIRUDIZOV_BLACK,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  title: { fontSize: 18, color: COLORS.MUTED, flexShrink: 1 },
+  bodyRow: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  message: { fontSize: 18, color: COLORS.PRIMARY, flex: 1, marginLeft: 10 },
+});

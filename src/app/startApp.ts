@@ -1,0 +1,26 @@
+import { AppRegistry, Platform } from 'react-native';
+import * as WebBrowser from 'expo-web-browser';
+import type { ComponentType } from 'react';
+
+import { recordError } from '../platform/crashReports';
+import { App } from './App';
+import { installEntryNotifications } from './entryNotifications';
+
+/** The name under which the root component is registered with the platform. */
+export const APP_COMPONENT_NAME = 'zovididaz';
+
+/** Process start, before any screen is shown. */
+export function startApp(registerRootComponent: (component: ComponentType) => void): void {
+  // In a browser, the sign-in popup loads this app at the redirect address:
+  // hand the result back to the opener and let it close.
+  if (Platform.OS === 'web') WebBrowser.maybeCompleteAuthSession();
+
+  installEntryNotifications().catch((error: unknown) =>
+    recordError('An error occurred handling the launch notification', error),
+  );
+
+  AppRegistry.registerComponent(APP_COMPONENT_NAME, () => App);
+  // Expo's own hosts (the browser page, development builds) start the component
+  // they know as "main"; both names show the same root.
+  registerRootComponent(App);
+}

@@ -1,0 +1,2 @@
+export const setCrashReportSink = jest.fn();
+export const recordError = jest.fn();

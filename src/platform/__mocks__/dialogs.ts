@@ -1,0 +1,4 @@
+export const showAlert = jest.fn();
+export function DialogHost(): null {
+  return null;
+}

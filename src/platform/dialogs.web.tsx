@@ -1,0 +1,104 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton, AlertOptions } from './dialogs.types';
+
+export type { AlertButton, AlertOptions };
+
+interface PendingAlert {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+}
+
+// React Native's Alert does nothing in a browser, so alerts queue here and the
+// host below draws the oldest one as an in-app modal.
+let queue: PendingAlert[] = [];
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  queue = [...queue, { title, message, buttons: shown, cancelable: options?.cancelable ?? false }];
+  emit();
+}
+
+function dismiss(then?: () => void): void {
+  queue = queue.slice(1);
+  emit();
+  then?.();
+}
+
+export function DialogHost() {
+  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  if (!current) return null;
+  return (
+    <Modal transparent animationType="fade" onRequestClose={() => current.cancelable && dismiss()}>
+      <Pressable
+        style={styles.backdrop}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+        onPress={() => current.cancelable && dismiss()}
+      >
+        <View style={styles.panel} accessibilityRole="alert">
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => dismiss(button.onPress)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancel]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: '#000000AA',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    minWidth: 270,
+    maxWidth: 360,
+    backgroundColor: '#231f20',
+    borderRadius: 14,
+    paddingTop: 18,
+    paddingHorizontal: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#AAAAAA',
+  },
+  title: { color: '#FFFFFF', fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  message: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', marginTop: 6 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
+  button: { paddingVertical: 12, paddingHorizontal: 14 },
+  buttonText: { color: '#cd962b', fontSize: 16, fontWeight: '600' },
+  cancel: { color: '#AAAAAA' },
+});

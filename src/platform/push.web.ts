@@ -1,0 +1,12 @@
+import type { DeviceToken, PushHandlers, PushNotification } from './push';
+
+export type { DeviceToken, PushHandlers, PushNotification };
+
+// The browser build receives no push notifications and reports no device token.
+export function setPushHandlers(_next: PushHandlers): void {}
+export async function requestPermissions(): Promise<void> {}
+export async function abandonPermissions(): Promise<void> {}
+export async function getLaunchNotification(): Promise<PushNotification | null> {
+  return null;
+}
+export function finishLaunchNotification(): void {}

@@ -1,0 +1,23 @@
+/**
+ * The browser has no protected credential store: this keeps the record in
+ * localStorage, which any script on the page can read. The README says so.
+ */
+function storage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export async function getItem(key: string): Promise<string | null> {
+  return storage()?.getItem(key) ?? null;
+}
+
+export async function setItem(key: string, value: string): Promise<void> {
+  storage()?.setItem(key, value);
+}
+
+export async function removeItem(key: string): Promise<void> {
+  storage()?.removeItem(key);
+}
