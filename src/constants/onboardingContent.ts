@@ -1,0 +1,114 @@
+import { config } from '../api/config';
+import type { Intent } from '../api/types';
+
+export interface OnboardingSlide {
+  title: string;
+  image: string;
+}
+
+export interface OnboardingChoice {
+  intent: Intent;
+  buttonText: string;
+  /** The tab a first sign-in opens for this journey. */
+  firstScreen: 'Profile' | 'Search';
+  carousel: OnboardingSlide[];
+}
+
+export interface OnboardingEntry {
+  subtitle: string;
+  prompt: string;
+  choices: OnboardingChoice[];
+}
+
+/** Keyed by the user type in lower case. */
+export type OnboardingContent = Record<'athlete' | 'fan', OnboardingEntry>;
+
+const image = (path: string): string =>
+  `${config.Cloudinary_DeliveryURL}/varlix-app/image/upload/${path}`;
+
+// Titles are shown exactly as written, leading, doubled and trailing blanks included.
+const CONTENT: OnboardingContent = {
+  athlete: {
+    subtitle: "We're here to coach you up!",
+    prompt: 'Make money and grow your brand',
+    choices: [
+      {
+        intent: 'brand',
+        buttonText: "I'm Ready",
+        firstScreen: 'Profile',
+        carousel: [
+          {
+            title: ' Invite Your Top Fans and Build Your Brand',
+            image: image('v1625660940/onboarding/athlete-money-0.webp'),
+          },
+          {
+            title: 'Create  exclusive content only for your subscribers',
+            image: image('v1615176327/onboarding/athlete-brand-1.webp'),
+          },
+          {
+            title: 'Earn money from your paid subscribers',
+            image: image('v1625661373/onboarding/athlete-money-3.webp'),
+          },
+        ],
+      },
+    ],
+  },
+  fan: {
+    subtitle: 'Where athletes and fans connect.',
+    prompt: 'Choose your fan journey',
+    choices: [
+      {
+        intent: 'support',
+        buttonText: 'Support My Favorite Athletes',
+        firstScreen: 'Search',
+        carousel: [
+          {
+            title: 'Connect & engage with your favorite athletes',
+            image: image('v1615176431/onboarding/fan-support-0.webp'),
+          },
+          {
+            title: 'Support them on their journey',
+            image: image('v1615176431/onboarding/fan-support-2.webp'),
+          },
+          {
+            title: 'Access exclusive content',
+            image: image('v1615176431/onboarding/fan-support-1.webp'),
+          },
+        ],
+      },
+      {
+        intent: 'connect',
+        buttonText: 'Connect & Engage With Fellow Fans',
+        firstScreen: 'Search',
+        carousel: [
+          {
+            title: 'Show off and archive your fan journey ',
+            image: image('v1615176431/onboarding/fan-connect-0.webp'),
+          },
+          {
+            title: 'Discover your fan community',
+            image: image('v1615176431/onboarding/fan-connect-1.webp'),
+          },
+          {
+            title: 'Make money from paid subscribers',
+            image: image('v1615176431/onboarding/fan-connect-2.webp'),
+          },
+        ],
+      },
+    ],
+  },
+};
+
+/** The whole built-in table; asynchronous so a later version may fetch it. */
+export async function loadOnboardingContent(): Promise<OnboardingContent> {
+  return CONTENT;
+}
+
+/** The entry for a user type, matched in lower case. */
+export function entryFor(
+  content: OnboardingContent,
+  userType: string | undefined,
+): OnboardingEntry | undefined {
+  const key = userType?.toLowerCase();
+  return key === 'athlete' || key === 'fan' ? content[key] : undefined;
+}
