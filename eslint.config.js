@@ -14,12 +14,17 @@ module.exports = defineConfig([
   ]),
   expoConfig,
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
       ],
+    },
+  },
+  {
+    rules: {
       // Tokens and keys must never reach a log line.
       'no-restricted-syntax': [
         'error',

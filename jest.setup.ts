@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
+/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -8,6 +9,14 @@ jest.mock('react-native-safe-area-context', () => {
   const mock = require('react-native-safe-area-context/jest/mock');
   return mock.default ?? mock;
 });
+
+// Fonts (ours and the icon sets') count as loaded, so text and glyphs draw at once.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  useFonts: () => [true, null],
+}));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // expo-video reads its native module on import.
 (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo ??= {};
@@ -24,3 +33,4 @@ jest.mock('./src/platform/links');
 jest.mock('./src/platform/push');
 jest.mock('./src/platform/incomingShare');
 jest.mock('./src/platform/dialogs');
+jest.mock('./src/platform/auth');

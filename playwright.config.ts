@@ -1,6 +1,5 @@
 import { defineConfig } from '@playwright/test';
 
-// eslint-disable-next-line import/extensions
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs';
 
 const WEB_PORT = 8790;

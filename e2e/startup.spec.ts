@@ -31,7 +31,7 @@ function savedRecord(token: string): string {
 test.describe('start-up', () => {
   test('a first start opens the first-run flow', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('placeholder-AthleteOrFan')).toBeVisible();
+    await expect(page.getByTestId('first-run')).toBeVisible();
   });
 
   test('a saved token with a served profile lands on the tab bar', async ({ page }) => {
@@ -59,7 +59,7 @@ test.describe('start-up', () => {
     }, savedRecord('stale-token'));
 
     await page.goto('/');
-    await expect(page.getByTestId('placeholder-Login')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => window.localStorage.getItem('root')))
       .not.toContain('stale-token');

@@ -1,12 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
 
 import { CentrePostButton } from './CentrePostButton';
 import { EarningStack } from './EarningStack';
 import { HomeStack } from './HomeStack';
-import { takePendingTab } from './pendingTab';
 import { ProfileStack } from './ProfileStack';
 import type { AppTabParamList } from './routes';
 import { SearchStack } from './SearchStack';
@@ -34,14 +31,6 @@ function NoScreen() {
 }
 
 export function AppTabs() {
-  const navigation = useNavigation();
-
-  // A tab asked for before the stack was rebuilt (after a first sign-in).
-  useEffect(() => {
-    const tab = takePendingTab();
-    if (tab) navigation.navigate('App', { screen: tab });
-  }, [navigation]);
-
   return (
     <Tab.Navigator
       initialRouteName="Home"

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Images } from '../constants/Images';
 import { useIncomingShares, type IncomingShare } from '../platform/incomingShare';
 import { COLORS } from './theme';
 
@@ -11,8 +12,6 @@ export const SHARE_OPEN_DELAY_MS = 500;
 
 const FRAME_SIZE = 50;
 const LIFT = 10;
-
-const logo = require('../../assets/images/logo.png');
 
 export function CentrePostButton() {
   const navigation = useNavigation();
@@ -43,7 +42,7 @@ export function CentrePostButton() {
       >
         {({ pressed }) => (
           <View style={[styles.frame, pressed ? styles.framePressed : styles.frameShadow]}>
-            <Image source={logo} style={styles.logo} resizeMode="contain" />
+            <Image source={Images.Logo} style={styles.logo} resizeMode="contain" />
             <View style={styles.badge}>
               <FontAwesome5
                 name="plus-circle"

@@ -1,6 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { AthleteOrFanScreen } from '../screens/onboarding/AthleteOrFanScreen';
+import { BirthDateScreen } from '../screens/onboarding/BirthDateScreen';
+import { CarouselScreen } from '../screens/onboarding/CarouselScreen';
+import { SelectPathScreen } from '../screens/onboarding/SelectPathScreen';
 import type { OnboardingStackParamList } from './routes';
 import { COLORS } from './theme';
 
@@ -16,10 +19,10 @@ export function OnboardingStack() {
         cardStyle: { backgroundColor: COLORS.MAIN_BG },
       }}
     >
-      <Stack.Screen name="AthleteOrFan" component={PlaceholderScreen} />
-      <Stack.Screen name="SelectPath" component={PlaceholderScreen} />
-      <Stack.Screen name="Carousel" component={PlaceholderScreen} />
-      <Stack.Screen name="BirthDate" component={PlaceholderScreen} />
+      <Stack.Screen name="AthleteOrFan" component={AthleteOrFanScreen} />
+      <Stack.Screen name="SelectPath" component={SelectPathScreen} />
+      <Stack.Screen name="Carousel" component={CarouselScreen} />
+      <Stack.Screen name="BirthDate" component={BirthDateScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { HandleEditScreen } from '../screens/handle/HandleEditScreen';
+import { LoginScreen } from '../screens/login/LoginScreen';
+import { TermsScreen } from '../screens/terms/TermsScreen';
 import { AppTabs } from './AppTabs';
 import { OnboardingStack } from './OnboardingStack';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -19,9 +22,9 @@ export function RootStack({ initialRouteName }: { initialRouteName: RootRouteNam
       }}
     >
       <Stack.Screen name="Onboarding" component={OnboardingStack} />
-      <Stack.Screen name="Login" component={PlaceholderScreen} />
-      <Stack.Screen name="HandleEdit" component={PlaceholderScreen} />
-      <Stack.Screen name="Terms" component={PlaceholderScreen} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="HandleEdit" component={HandleEditScreen} />
+      <Stack.Screen name="Terms" component={TermsScreen} />
       <Stack.Screen name="CreatePost" component={PlaceholderScreen} />
       <Stack.Screen name="ViewImage" component={PlaceholderScreen} />
       <Stack.Screen name="ViewVideo" component={PlaceholderScreen} />

@@ -19,8 +19,11 @@ export interface RootState {
 
 export type AppStore = Store<RootState>;
 
-/** Saving waits this long after a change, so a burst of changes costs one write. */
-export const SAVE_THROTTLE_MS = 250;
+/**
+ * The saving layer serialises one changed member per tick of this interval and
+ * writes once the queue is empty, so a burst of changes costs one write.
+ */
+export const SAVE_THROTTLE_MS = 40;
 
 function persistConfig(storage: Storage): PersistConfig<AuthState> {
   return {

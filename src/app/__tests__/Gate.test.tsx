@@ -1,0 +1,181 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import type { ProfileResponse } from '../../api/types';
+import { setUserId, setUserProperty } from '../../platform/analytics';
+import { recordError } from '../../platform/crashReports';
+import { showAlert } from '../../platform/dialogs';
+import { login } from '../../store/actions';
+import { createAppStore, type RootState } from '../../store/store';
+import { installFetch } from '../../test/fetchDouble';
+import { NOTIFICATION_PROMPT_DELAY_MS } from '../Gate';
+import { Root } from '../Root';
+import { SHARE_OPEN_DELAY_MS } from '../CentrePostButton';
+
+const shares = jest.requireMock<typeof import('../../platform/__mocks__/incomingShare')>(
+  '../../platform/incomingShare',
+);
+
+const PROFILE: ProfileResponse = {
+  profile: {
+    id: 'u1',
+    partition: 'fans',
+    handle: 'jo',
+    isAthlete: false,
+    fan: { sport: 'Football', team: '' },
+  },
+  followers: { items: [] },
+};
+
+// Screens built later replace the placeholders; both carry a test id.
+const ROUTE_IDS: Record<string, string> = { AthleteOrFan: 'first-run', Login: 'login-screen' };
+function routeShown(name: string) {
+  return (
+    screen.queryByTestId(ROUTE_IDS[name] ?? '-') ?? screen.queryByTestId(`placeholder-${name}`)
+  );
+}
+
+function renderApp(auth: Partial<RootState['authReducer']> = {}) {
+  const store = createAppStore({
+    authReducer: {
+      token: null,
+      profile: null,
+      notifyPrefs: { enabled: false },
+      notifyRegistration: null,
+      onboardingState: null,
+      ...auth,
+    },
+  });
+  render(<Root store={store} />);
+  return store;
+}
+
+afterEach(() => {
+  shares.__reset();
+  jest.useRealTimers();
+});
+
+describe('the gate', () => {
+  it('opens the first-run flow on a first start', async () => {
+    installFetch(() => ({ json: {} }));
+    renderApp();
+    await waitFor(() => expect(routeShown('AthleteOrFan')).toBeTruthy());
+  });
+
+  it('opens the login route once the first run is complete', async () => {
+    installFetch(() => ({ json: {} }));
+    renderApp({ onboardingState: { complete: true } });
+    await waitFor(() => expect(routeShown('Login')).toBeTruthy());
+  });
+
+  it('signs out quietly when the service rejects the saved token', async () => {
+    const toast = jest.spyOn(Toast, 'show');
+    let reject: (value: { status: number }) => void = () => undefined;
+    installFetch(() => new Promise((resolve) => (reject = resolve)));
+    const store = renderApp({ token: 'stale', onboardingState: { complete: true } });
+
+    expect(await screen.findByText('Initializing...')).toBeTruthy();
+    await act(async () => reject({ status: 401 }));
+
+    await waitFor(() => expect(routeShown('Login')).toBeTruthy());
+    expect(store.getState().authReducer.token).toBeNull();
+    expect(store.getState().authReducer.profile).toBeNull();
+    expect(jest.mocked(recordError).mock.calls[0][0]).toBe(
+      'An error occurred initializing the profile',
+    );
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('loads the profile behind "Initializing..." and lands on the Home tab', async () => {
+    let answer: (value: { json: unknown }) => void = () => undefined;
+    const { requests } = installFetch(() => new Promise((resolve) => (answer = resolve)));
+    const store = renderApp({ token: 'good' });
+
+    expect(await screen.findByText('Initializing...')).toBeTruthy();
+    expect(requests[0].headers).toEqual({ Authorization: 'Bearer good' });
+    await act(async () => answer({ json: PROFILE }));
+
+    await waitFor(() => expect(routeShown('feed')).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Create a post' })).toBeTruthy();
+    expect(store.getState().authReducer.profile).toEqual(PROFILE);
+    expect(setUserId).toHaveBeenCalledWith('u1');
+    await waitFor(() =>
+      expect(jest.mocked(setUserProperty).mock.calls).toEqual([
+        ['user_type', 'fan'],
+        ['fan_sport', 'Football'],
+      ]),
+    );
+  });
+
+  it('stores a renewed token without loading the profile again', async () => {
+    const { requests } = installFetch(() => ({
+      json: { ...PROFILE, access_token: 'renewed', token_type: 'bearer' },
+    }));
+    const store = renderApp({ token: 'old' });
+    await waitFor(() => expect(routeShown('feed')).toBeTruthy());
+    expect(store.getState().authReducer.token).toBe('renewed');
+    expect(store.getState().authReducer.profile).toEqual(PROFILE);
+    expect(requests).toHaveLength(1);
+  });
+
+  it('keeps the token and both members when the token type is not bearer', async () => {
+    installFetch(() => ({ json: { ...PROFILE, access_token: 'x', token_type: 'mac' } }));
+    const store = renderApp({ token: 'old' });
+    await waitFor(() => expect(routeShown('feed')).toBeTruthy());
+    expect(store.getState().authReducer.token).toBe('old');
+    expect(store.getState().authReducer.profile).toMatchObject({
+      access_token: 'x',
+      token_type: 'mac',
+    });
+  });
+
+  it('schedules the notification prompt once, 2000 ms after a token appears', async () => {
+    jest.useFakeTimers();
+    installFetch(() => new Promise(() => undefined));
+    const store = renderApp({ notifyPrefs: null });
+    act(() => {
+      store.dispatch(login('t1'));
+    });
+    act(() => jest.advanceTimersByTime(NOTIFICATION_PROMPT_DELAY_MS - 1));
+    expect(showAlert).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(showAlert).mock.calls[0].slice(0, 2)).toEqual([
+      'Notifications',
+      'Do you want to enable notifications?',
+    ]);
+
+    act(() => {
+      store.dispatch(login('t2'));
+    });
+    act(() => jest.advanceTimersByTime(NOTIFICATION_PROMPT_DELAY_MS * 2));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('incoming shares', () => {
+  async function signedIn() {
+    jest.useFakeTimers();
+    installFetch(() => ({ json: PROFILE }));
+    renderApp({ token: 'good' });
+    await waitFor(() => expect(routeShown('feed')).toBeTruthy());
+  }
+
+  it('a share with empty data opens nothing', async () => {
+    await signedIn();
+    act(() => shares.__emitShare({ data: '', mimeType: 'text/plain', extraData: null }));
+    act(() => jest.advanceTimersByTime(SHARE_OPEN_DELAY_MS * 2));
+    expect(routeShown('CreatePost')).toBeNull();
+  });
+
+  it('a share with data opens the composer 500 ms later', async () => {
+    await signedIn();
+    act(() =>
+      shares.__emitShare({ data: 'file:///a.jpg', mimeType: 'image/jpeg', extraData: null }),
+    );
+    act(() => jest.advanceTimersByTime(SHARE_OPEN_DELAY_MS - 1));
+    expect(routeShown('CreatePost')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(routeShown('CreatePost')).toBeTruthy();
+  });
+});

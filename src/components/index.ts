@@ -1,0 +1,13 @@
+export { Button } from './Button';
+export type { ButtonProps } from './Button';
+export { HeaderBar, headerBarMetrics, TAB_ROW_HEIGHT, TAB_ROW_ANIMATION_MS } from './HeaderBar';
+export type { HeaderBarMetrics, HeaderBarProps, TabChange } from './HeaderBar';
+export { Icon } from './Icon';
+export type { IconFamily, IconProps } from './Icon';
+export { SlidingBlock, SLIDING_BLOCK_ANIMATION_MS } from './SlidingBlock';
+export type { SlideDirection, SlidingBlockProps } from './SlidingBlock';
+export { Tabs } from './Tabs';
+export type { TabEntry, TabId, TabsProps } from './Tabs';
+export { ListAvatar } from './ListAvatar';
+export { ProfileAvatar } from './ProfileAvatar';
+export { Values } from './Values';

@@ -1,0 +1,7 @@
+import { config } from '../api/config';
+
+/** Page prefixes on the public web site; a handle or a hashtag's word follows each. */
+export const varlixUrls = {
+  profileUrl: `${config.Website_URL}/profile/`,
+  tagUrl: `${config.Website_URL}/tag/`,
+} as const;

@@ -1,0 +1,161 @@
+import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  Text,
+} from 'react-native';
+
+import type { OnboardingStackParamList, RootStackParamList } from '../../app/routes';
+import { COLORS, FONTS } from '../../app/theme';
+import { Button } from '../../components/Button';
+import { HeaderBar } from '../../components/HeaderBar';
+import { Images } from '../../constants/Images';
+import { getOS } from '../../platform/device';
+import { useAppSelector } from '../../store/hooks';
+import {
+  formatBirthDate,
+  fromEpochSeconds,
+  initialBirthDate,
+  isOldEnoughByYear,
+  readBirthDate,
+  toEpochSeconds,
+} from './age';
+import { DatePicker } from './DatePicker';
+import { useFinishOnboarding } from './useFinishOnboarding';
+import { useOnboardingRecord } from './useOnboardingRecord';
+
+type Props = CompositeScreenProps<
+  StackScreenProps<OnboardingStackParamList, 'BirthDate'>,
+  StackScreenProps<RootStackParamList>
+>;
+
+export const TOO_YOUNG_MESSAGE = 'You need to be at least 13 years old to use Varlix.';
+
+export function BirthDateScreen({ navigation }: Props) {
+  const token = useAppSelector((state) => state.authReducer.token);
+  const [record, storeChanges] = useOnboardingRecord();
+  const [date, setDate] = useState(() => initialBirthDate());
+  // Android's picker is a dialog that opens on request; iOS and the web draw it in place.
+  const pickerOnRequest = getOS() === 'android';
+  const [pickerShown, setPickerShown] = useState(!pickerOnRequest);
+  const { busy, finish } = useFinishOnboarding();
+
+  const storedBirthDate = readBirthDate(record.birthDate);
+  useFocusEffect(
+    useCallback(() => {
+      if (storedBirthDate !== undefined && storedBirthDate > 0) {
+        setDate(fromEpochSeconds(storedBirthDate));
+      }
+    }, [storedBirthDate]),
+  );
+
+  const oldEnough = isOldEnoughByYear(date);
+
+  const onPicked = (picked: Date | undefined) => {
+    if (pickerOnRequest) setPickerShown(false);
+    if (picked) setDate(picked);
+  };
+
+  const join = () => {
+    if (busy || !oldEnough) return;
+    const next = storeChanges({ complete: true, birthDate: toEpochSeconds(date) });
+    if (!token) {
+      navigation.navigate('Login');
+      return;
+    }
+    void finish(token, next);
+  };
+
+  return (
+    <ImageBackground source={Images.CARBON} style={styles.background}>
+      <HeaderBar
+        transparent
+        title="Birthdate"
+        leftIcon="chevron-left"
+        leftLabel="Back"
+        onLeftPress={() => navigation.goBack()}
+        rightIcon={oldEnough ? 'check' : undefined}
+        rightLabel={oldEnough ? 'Join' : undefined}
+        rightDisabled={!oldEnough}
+        onRightPress={join}
+      />
+      {busy ? (
+        <ActivityIndicator
+          size="large"
+          color={COLORS.PRIMARY}
+          style={styles.spinner}
+          testID="birthdate-busy"
+        />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Image source={Images.Logo} style={styles.logo} resizeMode="contain" />
+          <Text style={styles.heading}>Enter your birthdate:</Text>
+          {pickerOnRequest ? (
+            <>
+              <Text style={styles.dateText}>{formatBirthDate(date)}</Text>
+              <Button title="CHOOSE BIRTHDATE" onPress={() => setPickerShown(true)} />
+            </>
+          ) : null}
+          {pickerShown ? (
+            <DatePicker
+              value={date}
+              onChange={onPicked}
+              display={pickerOnRequest ? 'dialog' : 'wheel'}
+              testID="birthdate-picker"
+            />
+          ) : null}
+          {oldEnough ? (
+            <Button light title="JOIN THE TEAM" onPress={join} />
+          ) : (
+            <Text style={styles.tooYoung}>{TOO_YOUNG_MESSAGE}</Text>
+          )}
+        </ScrollView>
+      )}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    flex: 1,
+  },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingTop: 20,
+    paddingBottom: 40,
+    paddingHorizontal: 10,
+  },
+  logo: {
+    width: 90,
+    height: 90,
+    marginBottom: 20,
+  },
+  heading: {
+    marginBottom: 12,
+    color: COLORS.PRIMARY,
+    fontFamily: FONTS.MEDIUM,
+    fontSize: 18,
+  },
+  dateText: {
+    marginVertical: 8,
+    color: COLORS.PRIMARY,
+    fontFamily: FONTS.BOLD,
+    fontSize: 22,
+  },
+  tooYoung: {
+    marginTop: 20,
+    color: COLORS.INPUT_ERROR,
+    fontFamily: FONTS.MEDIUM,
+    fontSize: 15,
+    textAlign: 'center',
+  },
+  spinner: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,141 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  ImageBackground,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { OnboardingStackParamList, RootStackParamList } from '../../app/routes';
+import { COLORS, FONTS } from '../../app/theme';
+import { HeaderBar } from '../../components/HeaderBar';
+import { Images } from '../../constants/Images';
+import { getOS } from '../../platform/device';
+import {
+  entryFor,
+  type OnboardingContent,
+  type OnboardingSlide,
+} from '../../constants/onboardingContent';
+import type { OnboardingState } from '../../api/types';
+import { useAppSelector } from '../../store/hooks';
+import { CarouselSlide } from './CarouselSlide';
+import { useBirthDateNeeded } from './useBirthDateNeeded';
+import { useFinishOnboarding } from './useFinishOnboarding';
+import { useOnboardingContent } from './useOnboardingContent';
+import { useOnboardingRecord } from './useOnboardingRecord';
+
+type Props = CompositeScreenProps<
+  StackScreenProps<OnboardingStackParamList, 'Carousel'>,
+  StackScreenProps<RootStackParamList>
+>;
+
+const DEFAULT_USER_TYPE = 'athlete';
+const DEFAULT_INTENT = 'connect';
+
+function slidesFor(content: OnboardingContent | null, record: OnboardingState): OnboardingSlide[] {
+  if (!content) return [];
+  const entry = entryFor(content, record.userType ?? DEFAULT_USER_TYPE);
+  if (!entry) return [];
+  const intent = record.intent ?? DEFAULT_INTENT;
+  // An intent the entry doesn't offer (an athlete without a chosen journey) falls
+  // back to the entry's first journey rather than an empty, dead-end carousel.
+  const choice = entry.choices.find((item) => item.intent === intent) ?? entry.choices[0];
+  return choice?.carousel ?? [];
+}
+
+export function CarouselScreen({ navigation }: Props) {
+  const { width } = useWindowDimensions();
+  const token = useAppSelector((state) => state.authReducer.token);
+  const [record] = useOnboardingRecord();
+  const birthDateNeeded = useBirthDateNeeded(record);
+  const content = useOnboardingContent(record);
+  const slides = slidesFor(content, record);
+  const [slideIndex, setSlideIndex] = useState(0);
+  const { busy, finish } = useFinishOnboarding();
+
+  const scrollEndsWithScrollReport = getOS() === 'web';
+  const onLastSlide = slides.length > 0 && slideIndex === slides.length - 1;
+
+  const onSwipeEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const pageWidth = event.nativeEvent.layoutMeasurement?.width || width;
+    if (pageWidth <= 0) return;
+    const index = Math.floor(event.nativeEvent.contentOffset.x / pageWidth);
+    setSlideIndex(Math.max(0, Math.min(index, slides.length - 1)));
+  };
+
+  const onNext = () => {
+    if (busy) return;
+    if (birthDateNeeded.current) {
+      navigation.navigate('BirthDate');
+    } else if (!token) {
+      navigation.navigate('Login');
+    } else {
+      void finish(token, record);
+    }
+  };
+
+  return (
+    <ImageBackground source={Images.BG_YELLOW_2} style={styles.background}>
+      <HeaderBar
+        transparent
+        iconColor={COLORS.BLACK}
+        leftIcon="chevron-left"
+        leftLabel="Back"
+        onLeftPress={() => navigation.goBack()}
+        rightIcon={onLastSlide ? 'chevron-right' : undefined}
+        rightLabel={onLastSlide ? 'Next' : undefined}
+        rightDisabled={!onLastSlide}
+        onRightPress={onNext}
+      />
+      {busy ? (
+        <View style={styles.loading} testID="carousel-loading">
+          <ActivityIndicator color={COLORS.BLACK} />
+          <Text style={styles.loadingText}>Loading...</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="carousel"
+          data={slides}
+          keyExtractor={(slide) => slide.image}
+          renderItem={({ item, index }) => (
+            <CarouselSlide slide={item} width={width} first={index === 0} />
+          )}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={onSwipeEnd}
+          // The browser's scroll view never reports a momentum end; its last scroll
+          // report comes once scrolling has rested, so it stands in for one.
+          onScroll={scrollEndsWithScrollReport ? onSwipeEnd : undefined}
+          // Back from the loading view, the list opens where the user left it.
+          initialScrollIndex={slides.length > 0 ? slideIndex : undefined}
+          getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        />
+      )}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    flex: 1,
+  },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingText: {
+    marginTop: 10,
+    color: COLORS.BLACK,
+    fontFamily: FONTS.MEDIUM,
+    fontSize: 16,
+  },
+});

@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { COLORS, FONTS } from '../../app/theme';
+
+interface PressableLinesProps {
+  lines: readonly [string, string];
+  onPress: () => void;
+  testID?: string;
+}
+
+/** Two centred lines that act as one link, underlined while pressed. */
+export function PressableLines({ lines, onPress, testID }: PressableLinesProps) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={lines.join(' ')}
+      onPress={onPress}
+      testID={testID}
+      style={styles.touchable}
+    >
+      {({ pressed }) =>
+        lines.map((line, index) => (
+          <Text
+            key={line}
+            style={[styles.line, index === 0 && styles.firstLine, pressed && styles.pressed]}
+          >
+            {line}
+          </Text>
+        ))
+      }
+    </Pressable>
+  );
+}
+
+const pressed: TextStyle = { textDecorationLine: 'underline' };
+
+const styles = StyleSheet.create({
+  touchable: {
+    alignItems: 'center',
+    paddingVertical: 8,
+  },
+  line: {
+    color: COLORS.BLACK,
+    fontFamily: FONTS.MEDIUM,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  firstLine: {
+    fontFamily: FONTS.BOLD,
+    marginBottom: 2,
+  },
+  pressed,
+});

@@ -1,0 +1,118 @@
+import type { Storage } from 'redux-persist';
+
+import { diag } from '../../platform/diagnostics';
+import * as actions from '../actions';
+import { initialAuthState } from '../authReducer';
+import { createPersistedStore, SAVE_THROTTLE_MS } from '../store';
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const items = new Map(Object.entries(initial));
+  const storage: Storage = {
+    getItem: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItem: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    removeItem: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+  };
+  return { storage, items };
+}
+
+/** A record in the saved form: an outer JSON record whose members are JSON texts. */
+function savedRecord(members: Record<string, unknown>): string {
+  const outer: Record<string, string> = {};
+  for (const [key, value] of Object.entries(members)) outer[key] = JSON.stringify(value);
+  return JSON.stringify(outer);
+}
+
+async function start(storage: Storage) {
+  const app = createPersistedStore(storage);
+  await new Promise<void>((resolve) => {
+    const check = () => app.persistor.getState().bootstrapped && resolve();
+    app.persistor.subscribe(check);
+    check();
+  });
+  return app;
+}
+
+// Time for every member to be serialised, one per tick, and written.
+const settle = () => new Promise((resolve) => setTimeout(resolve, SAVE_THROTTLE_MS * 15));
+
+const authOf = (state: ReturnType<Awaited<ReturnType<typeof start>>['store']['getState']>) => {
+  const { _persist: _ignored, ...auth } = state.authReducer as typeof state.authReducer & {
+    _persist?: unknown;
+  };
+  return auth;
+};
+
+describe('saving and restoring the sign-in', () => {
+  it('a first start restores nothing', async () => {
+    const { store } = await start(memoryStorage().storage);
+    expect(authOf(store.getState())).toEqual(initialAuthState);
+  });
+
+  it('restores a record without notifyPrefs with the preference as none', async () => {
+    const { storage } = memoryStorage({
+      root: savedRecord({
+        token: 'tok-1',
+        profile: { profile: { id: 'u1', handle: 'jo' }, followers: { items: [] } },
+        onboardingState: { complete: true, hasLoggedIn: true },
+      }),
+    });
+    const { store } = await start(storage);
+    expect(authOf(store.getState())).toEqual({
+      token: 'tok-1',
+      profile: { profile: { id: 'u1', handle: 'jo' }, followers: { items: [] } },
+      notifyPrefs: null,
+      notifyRegistration: null,
+      onboardingState: { complete: true, hasLoggedIn: true },
+    });
+  });
+
+  it.each([
+    ['not JSON at all', 'definitely-not-json{'],
+    ['a JSON list', '[1,2]'],
+    ['members that are not JSON texts', JSON.stringify({ token: 'tok-secret', profile: '{oops' })],
+  ])('starts signed out from a record that cannot be read: %s', async (_case, raw) => {
+    const { store } = await start(memoryStorage({ root: raw }).storage);
+    expect(store.getState().authReducer.token).toBeNull();
+    expect(store.getState().authReducer.profile).toBeNull();
+    for (const call of jest.mocked(diag).mock.calls) {
+      expect(JSON.stringify(call)).not.toContain('tok-secret');
+    }
+  });
+
+  it('reads mistyped members as none', async () => {
+    const raw = savedRecord({ token: 42, notifyPrefs: { enabled: 'yes' }, onboardingState: 'x' });
+    const { store } = await start(memoryStorage({ root: raw }).storage);
+    expect(authOf(store.getState())).toEqual(initialAuthState);
+  });
+
+  it('coalesces a burst of changes and saves the last state, without the app-state slice', async () => {
+    const { storage, items } = memoryStorage();
+    const { store } = await start(storage);
+    jest.mocked(storage.setItem).mockClear();
+    for (let i = 0; i < 20; i += 1) store.dispatch(actions.login(`token-${i}`));
+    store.dispatch(actions.addDeletedPost('p1'));
+    store.dispatch(
+      actions.setCurrentIAP({
+        follower: { id: 'a', partition: 'b' },
+        profile: { id: 'c', partition: 'd' },
+      }),
+    );
+    await settle();
+
+    expect(jest.mocked(storage.setItem).mock.calls.length).toBeLessThan(5);
+    const saved = JSON.parse(items.get('root') ?? '{}') as Record<string, string>;
+    expect(JSON.parse(saved.token)).toBe('token-19');
+    expect(Object.keys(saved)).not.toContain('deletedIDs');
+    expect(Object.keys(saved)).not.toContain('currentIAP');
+
+    // The next start gets the token back and none of the short-lived state.
+    const { store: restarted } = await start(storage);
+    expect(restarted.getState().authReducer.token).toBe('token-19');
+    expect(restarted.getState().appStateReducer.currentIAP).toBeNull();
+    expect(restarted.getState().appStateReducer.deletedIDs).toEqual([]);
+  });
+});
