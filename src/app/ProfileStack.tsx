@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { OwnProfilePlaceholder } from './OwnProfilePlaceholder';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { ProfileStackParamList } from './routes';
 import { BACK_SWIPE_DISTANCE, pushedWithBackSwipe, tabStackOptions } from './stackOptions';
@@ -17,7 +18,7 @@ export function ProfileStack() {
         gestureResponseDistance: BACK_SWIPE_DISTANCE,
       }}
     >
-      <Stack.Screen name="profileview" component={PlaceholderScreen} />
+      <Stack.Screen name="profileview" component={OwnProfilePlaceholder} />
       <Stack.Screen name="ViewPost" component={PlaceholderScreen} options={pushedWithBackSwipe} />
       <Stack.Screen name="SharePost" component={PlaceholderScreen} options={pushedWithBackSwipe} />
     </Stack.Navigator>

@@ -127,6 +127,8 @@ const styles = StyleSheet.create({
   face: {
     minHeight: 47,
     borderRadius: 22,
+    // Keeps the face picture inside the rounded box (it has no height of its own).
+    overflow: 'hidden',
     justifyContent: 'center',
   },
   faceImage: {

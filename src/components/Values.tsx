@@ -44,7 +44,9 @@ export function Values() {
         <View key={index} style={styles.row}>
           {row.map((tile) => (
             <View key={tile.title} style={[styles.tile, { width: tileWidth }]}>
-              <Text style={styles.title}>{tile.title}</Text>
+              <View style={styles.titleLine}>
+                <Text style={styles.title}>{tile.title}</Text>
+              </View>
               <Icon name={tile.icon} light={tile.light} size={40} color={COLORS.SELECTED} />
               <Text style={styles.text}>{tile.text}</Text>
             </View>
@@ -70,9 +72,14 @@ const styles = StyleSheet.create({
     borderColor: TILE_BORDER_COLOR,
     borderRadius: 10,
   },
-  title: {
+  // A 35-point line that still holds a title the tile's width makes wrap.
+  titleLine: {
     height: 35,
-    lineHeight: 35,
+    justifyContent: 'center',
+  },
+  title: {
+    lineHeight: 17,
+    textAlign: 'center',
     fontFamily: FONTS.BOLD,
     fontWeight: 'bold',
     fontSize: 14,
