@@ -1,0 +1,184 @@
+import { randomUUID } from 'node:crypto';
+
+import { seconds } from '../clock.ts';
+import type { Context } from '../context.ts';
+import {
+  profileByHandle,
+  profilesByIds,
+  profileSummary,
+  type Json,
+  type JsonRecord,
+} from './profiles.ts';
+
+export const PERMISSION = { public: 0, fans: 1, mentions: 2, subscribers: 3 } as const;
+
+export interface PostRow {
+  seq: number;
+  id: string;
+  partition: string;
+  ownerId: string;
+  content: string;
+  images: string | null;
+  permission: number;
+  postedOn: string;
+  postedOnSeconds: number;
+  ts: number;
+  commentOnId: string | null;
+  commentOn: string | null;
+  shareId: string | null;
+  share: string | null;
+  deleted: number;
+}
+
+export const POST_COLUMNS = `p.seq, p.id, p.partition, p.owner_id AS ownerId, p.content, p.images,
+  p.permission, p.posted_on AS postedOn, p.posted_on_seconds AS postedOnSeconds, p.ts,
+  p.comment_on_id AS commentOnId, p.comment_on AS commentOn, p.share_id AS shareId, p.share,
+  p.deleted`;
+
+/** Whether @viewer may see the post aliased `a`, its own permission only. */
+function ownVisibility(a: string): string {
+  return `(${a}.owner_id = @viewer OR ${a}.permission = 0
+    OR (${a}.permission = 1 AND EXISTS (SELECT 1 FROM follows f
+          WHERE f.follower_id = @viewer AND f.profile_id = ${a}.owner_id))
+    OR (${a}.permission = 2 AND EXISTS (SELECT 1 FROM mentions m
+          WHERE m.post_id = ${a}.id AND m.profile_id = @viewer))
+    OR (${a}.permission = 3 AND EXISTS (SELECT 1 FROM follows f
+          WHERE f.follower_id = @viewer AND f.profile_id = ${a}.owner_id
+            AND f.sub_status IN ('active', 'canceled'))))`;
+}
+
+/**
+ * A comment or re-share carries a copy of the post it refers to, so it is shown only to
+ * viewers who may see that post as well.
+ */
+export function visibleSql(a: string): string {
+  return `(${ownVisibility(a)}
+    AND (${a}.comment_on_id IS NULL OR EXISTS (SELECT 1 FROM posts c
+          WHERE c.id = ${a}.comment_on_id AND ${ownVisibility('c')}))
+    AND (${a}.share_id IS NULL OR EXISTS (SELECT 1 FROM posts s
+          WHERE s.id = ${a}.share_id AND ${ownVisibility('s')})))`;
+}
+
+export function visiblePost(
+  ctx: Context,
+  viewer: string,
+  id: string,
+  partition: string,
+): PostRow | undefined {
+  return ctx.db
+    .prepare(
+      `SELECT ${POST_COLUMNS} FROM posts p
+        WHERE p.id = @id AND p.partition = @partition AND ${visibleSql('p')}`,
+    )
+    .get({ id, partition, viewer }) as PostRow | undefined;
+}
+
+export function postByKey(ctx: Context, id: string, partition: string): PostRow | undefined {
+  return ctx.db
+    .prepare(`SELECT ${POST_COLUMNS} FROM posts p WHERE p.id = ? AND p.partition = ?`)
+    .get(id, partition) as PostRow | undefined;
+}
+
+const MENTION = /(?<![@A-Za-z0-9_])@([A-Za-z0-9_]{1,15})(?![A-Za-z0-9_])/g;
+
+export function mentionedHandles(content: string): string[] {
+  return [...content.matchAll(MENTION)].map((m) => m[1] ?? '').filter(Boolean);
+}
+
+export interface NewPost {
+  id?: string;
+  ownerId: string;
+  content: string;
+  images?: Json[];
+  permission: number;
+  postedOn: string;
+  tsMs: number;
+  commentOn?: { id: string; record: JsonRecord };
+  share?: { id: string; record: JsonRecord };
+}
+
+/** Posts are kept in their author's partition. */
+export function insertPost(ctx: Context, post: NewPost): { id: string; partition: string } {
+  const id = post.id ?? randomUUID();
+  const postedMs = Date.parse(post.postedOn);
+  ctx.db
+    .prepare(
+      `INSERT INTO posts (id, partition, owner_id, content, images, permission, posted_on,
+         posted_on_seconds, ts, comment_on_id, comment_on, share_id, share)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      id,
+      post.ownerId,
+      post.ownerId,
+      post.content,
+      post.images && post.images.length > 0 ? JSON.stringify(post.images) : null,
+      post.permission,
+      post.postedOn,
+      seconds(Number.isFinite(postedMs) ? postedMs : post.tsMs),
+      seconds(post.tsMs),
+      post.commentOn?.id ?? null,
+      post.commentOn ? JSON.stringify(post.commentOn.record) : null,
+      post.share?.id ?? null,
+      post.share ? JSON.stringify(post.share.record) : null,
+    );
+  const addMention = ctx.db.prepare(
+    `INSERT OR IGNORE INTO mentions (post_id, profile_id) VALUES (?, ?)`,
+  );
+  for (const handle of mentionedHandles(post.content)) {
+    const profile = profileByHandle(ctx, handle);
+    if (profile) addMention.run(id, profile.id);
+  }
+  return { id, partition: post.ownerId };
+}
+
+function stats(ctx: Context, id: string): { comments: number; shares: number } {
+  const row = ctx.db
+    .prepare(
+      `SELECT (SELECT COUNT(*) FROM posts WHERE comment_on_id = @id AND deleted = 0) AS comments,
+              (SELECT COUNT(*) FROM posts WHERE share_id = @id AND deleted = 0) AS shares`,
+    )
+    .get({ id }) as { comments: number; shares: number };
+  return row;
+}
+
+/** The records as the client reads them, with authors and mentions filled in. */
+export function postRecords(ctx: Context, rows: readonly PostRow[]): JsonRecord[] {
+  const mentionRows = ctx.db.prepare(`SELECT profile_id AS id FROM mentions WHERE post_id = ?`);
+  const mentionsOf = new Map<string, string[]>();
+  for (const row of rows) {
+    mentionsOf.set(
+      row.id,
+      (mentionRows.all(row.id) as { id: string }[]).map((m) => m.id),
+    );
+  }
+  const people = profilesByIds(ctx, [
+    ...rows.map((r) => r.ownerId),
+    ...[...mentionsOf.values()].flat(),
+  ]);
+  return rows.map((row) => {
+    const owner = people.get(row.ownerId);
+    const base: JsonRecord = {
+      id: row.id,
+      partition: row.partition,
+      owner: owner ? profileSummary(owner) : { id: row.ownerId, partition: 'profiles' },
+      _ts: row.ts,
+    };
+    if (row.deleted) return { ...base, deleted: true };
+    const record: JsonRecord = {
+      ...base,
+      content: row.content,
+      permission: row.permission,
+      postedOn: row.postedOn,
+      stats: stats(ctx, row.id),
+      mentions: (mentionsOf.get(row.id) ?? []).flatMap((pid) => {
+        const p = people.get(pid);
+        return p ? [profileSummary(p)] : [];
+      }),
+    };
+    if (row.images) record.images = JSON.parse(row.images) as Json;
+    if (row.commentOn) record.commentOn = JSON.parse(row.commentOn) as Json;
+    if (row.share) record.share = JSON.parse(row.share) as Json;
+    return record;
+  });
+}

@@ -1,0 +1,31 @@
+import { buildApps, closeAll, listenAll, openContext, seedIfEmpty } from './bootstrap.ts';
+import { FFMPEG_MISSING } from './media/transcoder.ts';
+import { imageOrigin, readSettings, serviceOrigin, videoOrigin, webOrigin } from './settings.ts';
+
+const settings = readSettings();
+const ctx = await openContext(settings);
+if (!ctx.transcoder.available) console.warn(`warning: ${FFMPEG_MISSING}`);
+if (await seedIfEmpty(ctx)) console.log(`seeded a fresh database in ${settings.dataDir}`);
+const apps = await buildApps(ctx, { logger: process.env.DEVSERVER_LOG === '1' });
+await listenAll(ctx, apps);
+
+console.log(`service      ${serviceOrigin(settings)}/api  (sign-in page: /api/login)`);
+console.log(`image host   ${imageOrigin(settings)}/${settings.cloudName}/image/upload/...`);
+console.log(`video host   ${videoOrigin(settings)}/video/v1/...`);
+if (apps.web) console.log(`web client   ${webOrigin(settings)}  (from ${settings.webDir})`);
+console.log(
+  `data folder  ${settings.dataDir}${settings.allowReset ? '  (POST /dev/reset enabled)' : ''}`,
+);
+console.log('devserver ready');
+
+let stopping = false;
+const stop = (): void => {
+  if (stopping) return;
+  stopping = true;
+  void closeAll(ctx, apps).then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,176 @@
+import { Type } from 'typebox';
+
+import type { Context } from '../context.ts';
+import {
+  POST_COLUMNS,
+  insertPost,
+  postRecords,
+  visiblePost,
+  visibleSql,
+  type PostRow,
+} from '../domain/posts.ts';
+import { profileByKey, type Json, type JsonRecord } from '../domain/profiles.ts';
+import { issueToken } from '../domain/sessions.ts';
+import { authenticate, viewerId } from '../http/auth.ts';
+import type { App } from '../http/server.ts';
+
+export const FEED_PAGE_SIZE = 20;
+export const COMMENTS_PAGE_SIZE = 10;
+const MAX_MEDIA = 10;
+const MAX_CONTENT = 5000;
+
+const strict = { additionalProperties: false } as const;
+const Key = Type.String({ minLength: 1, maxLength: 200 });
+
+/** An embedded post is the writer's copy of the record, whatever members it held. */
+const EmbeddedPost = Type.Object({ id: Key, partition: Key }, { additionalProperties: true });
+
+const MediaItem = Type.Object(
+  {
+    type: Type.Union([Type.Literal('image'), Type.Literal('video')]),
+    uri: Type.String({ minLength: 1, maxLength: 2000 }),
+    transformedUri: Type.Optional(Type.String({ maxLength: 2000 })),
+    properties: Type.Optional(Type.Object({}, { additionalProperties: true })),
+  },
+  strict,
+);
+
+const PostBody = Type.Object(
+  {
+    content: Type.String({ minLength: 1, maxLength: MAX_CONTENT }),
+    images: Type.Optional(Type.Array(MediaItem, { maxItems: MAX_MEDIA })),
+    permission: Type.Optional(Type.Integer({ minimum: 0, maximum: 3 })),
+    postedOn: Type.String({ minLength: 1, maxLength: 40 }),
+    share: Type.Optional(EmbeddedPost),
+    commentOn: Type.Optional(EmbeddedPost),
+  },
+  strict,
+);
+
+const FeedBody = Type.Object(
+  {
+    ts: Type.Optional(Type.Number({ minimum: 0 })),
+    profile: Type.Optional(Type.Object({ id: Key, partition: Key }, strict)),
+  },
+  strict,
+);
+
+const PostQuery = Type.Object({
+  action: Type.Optional(Type.String()),
+  id: Type.String(),
+  partition: Type.String(),
+  maxTs: Type.Optional(Type.Number({ minimum: 0 })),
+});
+
+const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
+
+function page(rows: PostRow[], size: number): { rows: PostRow[]; more: boolean } {
+  return { rows: rows.slice(0, size), more: rows.length > size };
+}
+
+export function postRoutes(app: App, ctx: Context): void {
+  const auth = { onRequest: authenticate(ctx) };
+
+  app.post('/api/post', { ...auth, schema: { body: PostBody } }, async (req, reply) => {
+    const viewer = viewerId(req);
+    const body = req.body;
+    if (!ISO_UTC.test(body.postedOn) || !Number.isFinite(Date.parse(body.postedOn))) {
+      return reply.status(400).send({ error: 'postedOn must be an ISO 8601 UTC time.' });
+    }
+    if (body.share && body.commentOn) {
+      return reply.status(400).send({ error: 'A post is a comment or a re-share, not both.' });
+    }
+    const ref = body.commentOn ?? body.share;
+    if (ref) {
+      const target = visiblePost(ctx, viewer, ref.id, ref.partition);
+      if (!target || target.deleted) return reply.status(404).send({ error: 'Post not found' });
+      if (body.commentOn && target.commentOnId) {
+        return reply.status(400).send({ error: 'Comments are one level deep.' });
+      }
+    }
+    const created = insertPost(ctx, {
+      ownerId: viewer,
+      content: body.content,
+      images: body.images as Json[] | undefined,
+      permission: body.permission ?? 0,
+      postedOn: body.postedOn,
+      tsMs: ctx.now(),
+      commentOn: body.commentOn && {
+        id: body.commentOn.id,
+        record: body.commentOn as JsonRecord,
+      },
+      share: body.share && { id: body.share.id, record: body.share as JsonRecord },
+    });
+    return { res: { postID: created.id, partition: created.partition } };
+  });
+
+  app.delete('/api/post', { ...auth, schema: { querystring: PostQuery } }, async (req, reply) => {
+    const viewer = viewerId(req);
+    const post = visiblePost(ctx, viewer, req.query.id, req.query.partition);
+    if (!post) return reply.status(404).send({ error: 'Post not found' });
+    if (post.ownerId !== viewer) return reply.status(403).send({ error: 'Not your post' });
+    ctx.db.prepare(`UPDATE posts SET deleted = 1 WHERE seq = ?`).run(post.seq);
+    return { res: { deleted: true } };
+  });
+
+  app.get('/api/post', { ...auth, schema: { querystring: PostQuery } }, async (req, reply) => {
+    const viewer = viewerId(req);
+    const { action, id, partition } = req.query;
+    const post = visiblePost(ctx, viewer, id, partition);
+    if (!post) return reply.status(404).send({ error: 'Post not found' });
+    if (action === 'post') return postRecords(ctx, [post])[0];
+    if (action !== 'comments') return reply.status(404).send({ error: 'Unknown action' });
+    const cursor = req.query.maxTs ?? 0;
+    const rows = ctx.db
+      .prepare(
+        `SELECT ${POST_COLUMNS} FROM posts p
+          WHERE p.comment_on_id = @id AND p.deleted = 0 AND (@cursor = 0 OR p.seq < @cursor)
+            AND ${visibleSql('p')}
+          ORDER BY p.seq DESC LIMIT @limit`,
+      )
+      .all({ id: post.id, cursor, viewer, limit: COMMENTS_PAGE_SIZE }) as PostRow[];
+    // The cursor never goes back to 0 at the end: asking again past the last page answers empty.
+    const last = rows.at(-1);
+    return { items: postRecords(ctx, rows), maxTs: last ? last.seq : cursor };
+  });
+
+  app.post('/api/feed', { ...auth, schema: { body: FeedBody } }, async (req, reply) => {
+    const viewer = viewerId(req);
+    const body = req.body ?? {};
+    const cursor = body.ts ?? 0;
+    let rows: PostRow[];
+    if (body.profile) {
+      if (!profileByKey(ctx, body.profile.id, body.profile.partition)) {
+        return reply.status(404).send({ error: 'Profile not found' });
+      }
+      rows = ctx.db
+        .prepare(
+          `SELECT ${POST_COLUMNS} FROM posts p
+            WHERE p.owner_id = @owner AND p.deleted = 0 AND (@cursor = 0 OR p.seq < @cursor)
+              AND ${visibleSql('p')}
+            ORDER BY p.seq DESC LIMIT @limit`,
+        )
+        .all({ owner: body.profile.id, cursor, viewer, limit: FEED_PAGE_SIZE + 1 }) as PostRow[];
+    } else {
+      rows = ctx.db
+        .prepare(
+          `SELECT ${POST_COLUMNS} FROM posts p
+            WHERE p.comment_on_id IS NULL AND p.deleted = 0 AND (@cursor = 0 OR p.seq < @cursor)
+              AND ${visibleSql('p')}
+            ORDER BY p.seq DESC LIMIT @limit`,
+        )
+        .all({ cursor, viewer, limit: FEED_PAGE_SIZE + 1 }) as PostRow[];
+    }
+    const { rows: shown, more } = page(rows, FEED_PAGE_SIZE);
+    const res: JsonRecord = {
+      items: postRecords(ctx, shown),
+      maxTs: more ? (shown.at(-1)?.seq ?? 0) : 0,
+    };
+    const session = req.session;
+    if (cursor === 0 && session && ctx.now() - session.createdMs >= ctx.settings.renewAfterMs) {
+      res.access_token = issueToken(ctx, viewer);
+      res.token_type = 'bearer';
+    }
+    return { res };
+  });
+}

@@ -1,0 +1,275 @@
+import { randomBytes } from 'node:crypto';
+
+import { Type } from 'typebox';
+
+import type { Context } from '../context.ts';
+import { createInvite, inviteState, invitesLeft } from '../domain/invites.ts';
+import {
+  profileById,
+  profileByHandle,
+  profileByKey,
+  profileRecord,
+  profileResponse,
+  profileSummary,
+  saveProfileData,
+  subscriptionMembers,
+  type FollowRow,
+  type JsonRecord,
+  type ProfileData,
+} from '../domain/profiles.ts';
+import { authenticate, viewerId } from '../http/auth.ts';
+import type { App } from '../http/server.ts';
+import { validate } from '../http/validate.ts';
+import { webOrigin } from '../settings.ts';
+
+const HANDLE = /^[A-Za-z0-9_]{4,15}$/;
+const MIN_AGE_YEARS = 13;
+const YEAR_MS = 365.2425 * 24 * 60 * 60 * 1000;
+const LOOKUP_LIMIT = 10;
+/** Price of the monthly subscription, for the payment intent. */
+const SUBSCRIPTION_CENTS = 499;
+
+const Text = (max = 2000) => Type.String({ maxLength: max });
+const Opt = <T extends Parameters<typeof Type.Optional>[0]>(t: T) => Type.Optional(t);
+
+/** The first-run record is open: the client adds members to it step by step. */
+const Onboarding = Type.Object(
+  {
+    userType: Opt(Text(20)),
+    intent: Opt(Text(20)),
+    birthDate: Opt(Type.Number()),
+    complete: Opt(Type.Boolean()),
+    hasLoggedIn: Opt(Type.Boolean()),
+    coachTips: Opt(Type.Object({ myProfile: Opt(Type.Boolean()) })),
+  },
+  { additionalProperties: true },
+);
+
+const strict = { additionalProperties: false } as const;
+
+const SaveBody = Type.Object(
+  {
+    handle: Opt(Text(30)),
+    internal: Opt(
+      Type.Object({ onboarding: Opt(Onboarding), onboardingState: Opt(Onboarding) }, strict),
+    ),
+    image: Opt(Text()),
+    bgImage: Opt(Type.Union([Text(), Type.Null()])),
+    firstName: Opt(Text(60)),
+    lastName: Opt(Text(60)),
+    homeTown: Opt(
+      Type.Object({ city: Opt(Text(100)), state: Opt(Text(100)), country: Opt(Text(100)) }, strict),
+    ),
+    athlete: Opt(
+      Type.Object({ team: Opt(Text(100)), sport: Opt(Text(100)), school: Opt(Text(100)) }, strict),
+    ),
+    fan: Opt(Type.Object({ team: Opt(Text(100)), sport: Opt(Text(100)) }, strict)),
+    bio: Opt(Text(1000)),
+    brand: Opt(Type.Object({ logo: Opt(Text()) }, strict)),
+  },
+  strict,
+);
+
+const ProfileQuery = Type.Object({
+  action: Opt(Type.String()),
+  id: Opt(Type.String()),
+  p: Opt(Type.String()),
+  handle: Opt(Type.String()),
+  d: Opt(Type.String()),
+});
+
+function handleProblem(
+  ctx: Context,
+  handle: string,
+  self: string,
+): 'invalid' | 'taken' | undefined {
+  if (!HANDLE.test(handle)) return 'invalid';
+  const owner = profileByHandle(ctx, handle);
+  return owner && owner.id !== self ? 'taken' : undefined;
+}
+
+export function profileRoutes(app: App, ctx: Context): void {
+  const auth = { onRequest: authenticate(ctx) };
+
+  app.get(
+    '/api/profile',
+    { ...auth, schema: { querystring: ProfileQuery } },
+    async (req, reply) => {
+      const viewer = viewerId(req);
+      const q = req.query;
+      if (q.handle !== undefined) {
+        const row = profileByHandle(ctx, q.handle);
+        if (!row) return reply.status(404).send({ error: 'Profile not found' });
+        return profileRecord(ctx, row, row.id === viewer);
+      }
+      if (q.id !== undefined) {
+        const row = profileByKey(ctx, q.id, q.p ?? '');
+        if (!row) return reply.status(404).send({ error: 'Profile not found' });
+        return profileResponse(ctx, row, viewer);
+      }
+      const own = profileById(ctx, viewer);
+      if (!own) return reply.status(404).send({ error: 'Profile not found' });
+      return profileResponse(ctx, own, viewer);
+    },
+  );
+
+  app.post(
+    '/api/profile',
+    { ...auth, schema: { querystring: Type.Object({ action: Type.String() }) } },
+    async (req, reply) => {
+      const viewer = viewerId(req);
+      const own = profileById(ctx, viewer);
+      if (!own) return reply.status(404).send({ error: 'Profile not found' });
+      const body: unknown = req.body;
+      switch (req.query.action) {
+        case 'save': {
+          const changes = validate(SaveBody, body);
+          if (!changes) return reply.status(400).send({ error: 'Invalid profile changes' });
+          if (changes.handle !== undefined) {
+            const problem = handleProblem(ctx, changes.handle, viewer);
+            if (problem === 'invalid') {
+              return reply
+                .status(400)
+                .send({ error: 'A handle is 4 to 15 letters, digits or underscores.' });
+            }
+            if (problem === 'taken')
+              return reply.status(409).send({ error: 'That handle is taken.' });
+          }
+          const data: ProfileData = { ...own.data, ...(changes as ProfileData) };
+          saveProfileData(ctx, viewer, data);
+          return profileResponse(ctx, { ...own, data }, viewer);
+        }
+        case 'init': {
+          const init = validate(Type.Object({ onboarding: Onboarding }, strict), body);
+          if (!init) return reply.status(400).send({ error: 'Invalid onboarding record' });
+          const onboarding = init.onboarding as JsonRecord;
+          const birth = init.onboarding.birthDate;
+          if (typeof birth === 'number' && ctx.now() - birth * 1000 < MIN_AGE_YEARS * YEAR_MS) {
+            return reply
+              .status(403)
+              .send({ error: `You must be at least ${MIN_AGE_YEARS} years old to join Varlix.` });
+          }
+          const data: ProfileData = {
+            ...own.data,
+            internal: { ...(own.data.internal ?? {}), onboarding },
+          };
+          if (init.onboarding.userType !== undefined) {
+            data.isAthlete = init.onboarding.userType.toLowerCase() === 'athlete';
+          }
+          saveProfileData(ctx, viewer, data);
+          return profileResponse(ctx, { ...own, data }, viewer);
+        }
+        case 'invite': {
+          if (!validate(Type.Object({}, strict), body ?? {})) {
+            return reply.status(400).send('Unexpected members.');
+          }
+          if (invitesLeft(ctx, viewer) <= 0) {
+            return reply.status(403).type('text/plain').send('You have no invites left.');
+          }
+          const code = createInvite(ctx, viewer);
+          return {
+            url: `${webOrigin(ctx.settings)}/invite?c=${code.toUpperCase()}`,
+            remaining: invitesLeft(ctx, viewer),
+          };
+        }
+        case 'handle': {
+          const asked = validate(Type.Object({ handle: Text(100) }, strict), body);
+          if (!asked) return reply.status(400).send({ error: 'Invalid handle request' });
+          const problem = handleProblem(ctx, asked.handle, viewer);
+          return reply.type('text/plain; charset=utf-8').send(problem ?? 'ok');
+        }
+        default:
+          return reply.status(404).send({ error: 'Unknown action' });
+      }
+    },
+  );
+
+  app.post(
+    '/api/check-invite',
+    { schema: { body: Type.Object({ invite: Text(20) }, strict) } },
+    async (req, reply) => {
+      const state = inviteState(ctx, req.body.invite.trim());
+      const inviter = state.state === 'ok' ? profileById(ctx, state.inviterId) : undefined;
+      if (!inviter) return reply.status(404).send({ error: 'Invalid invite code.' });
+      const userWhoInvited: JsonRecord = profileSummary(inviter);
+      if (inviter.data.brand) userWhoInvited.brand = inviter.data.brand;
+      return { userWhoInvited };
+    },
+  );
+
+  app.get(
+    '/api/payment',
+    { ...auth, schema: { querystring: Type.Object({ action: Type.String() }) } },
+    async (req, reply) => {
+      if (req.query.action !== 'subscriptions')
+        return reply.status(404).send({ error: 'Unknown action' });
+      const rows = ctx.db
+        .prepare(
+          `SELECT seq, follower_id AS followerId, profile_id AS profileId, created,
+                  sub_status AS subStatus, subscribed_on AS subscribedOn,
+                  apple_subscription AS appleSubscription
+             FROM follows WHERE follower_id = ? AND sub_status IS NOT NULL ORDER BY seq DESC`,
+        )
+        .all(viewerId(req)) as FollowRow[];
+      return {
+        items: rows.flatMap((f) => {
+          const target = profileById(ctx, f.profileId);
+          return target ? [{ profile: profileSummary(target), ...subscriptionMembers(f) }] : [];
+        }),
+      };
+    },
+  );
+
+  app.post(
+    '/api/payment',
+    { ...auth, schema: { querystring: Type.Object({ action: Type.String() }) } },
+    async (req, reply) => {
+      if (req.query.action !== 'createPaymentIntent') {
+        return reply.status(404).send({ error: 'Unknown action' });
+      }
+      if (req.body !== undefined && !validate(Type.Object({}, strict), req.body)) {
+        return reply.status(400).send({ error: 'This request takes no body.' });
+      }
+      return {
+        paymentIntent: `pi_dev_${randomBytes(8).toString('hex')}`,
+        amountCents: SUBSCRIPTION_CENTS,
+        currency: 'usd',
+      };
+    },
+  );
+
+  app.get(
+    '/api/profile-img',
+    { ...auth, schema: { querystring: Type.Object({ i: Type.String(), p: Type.String() }) } },
+    async (req, reply) => {
+      const row = profileByKey(ctx, req.query.i, req.query.p);
+      if (!row) return reply.status(404).send({ error: 'Profile not found' });
+      const res: JsonRecord = profileSummary(row);
+      if (row.data.brand) res.brand = row.data.brand;
+      return { res };
+    },
+  );
+
+  app.post(
+    '/api/profile-lookup',
+    { ...auth, schema: { body: Type.Object({ handlefilter: Text(100) }, strict) } },
+    async (req) => {
+      const filter = req.body.handlefilter.trim().toLowerCase();
+      if (!filter) return { res: { items: [] } };
+      const rows = ctx.db
+        .prepare(
+          `SELECT id FROM profiles WHERE substr(handle_lower, 1, ?) = ?
+            ORDER BY handle_lower LIMIT ?`,
+        )
+        .all(filter.length, filter, LOOKUP_LIMIT) as { id: string }[];
+      return {
+        res: {
+          items: rows.flatMap((r) => {
+            const row = profileById(ctx, r.id);
+            return row ? [profileSummary(row)] : [];
+          }),
+        },
+      };
+    },
+  );
+}

@@ -1,0 +1,99 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Settings {
+  host: string;
+  servicePort: number;
+  imagePort: number;
+  videoPort: number;
+  webPort: number;
+  dataDir: string;
+  webDir: string | undefined;
+  allowReset: boolean;
+  cloudName: string;
+  presetImage: string;
+  presetVideo: string;
+  /** Eager transformation run at upload per preset kind; empty means none. */
+  eagerImage: string;
+  eagerVideo: string;
+  muxTokenId: string;
+  muxTokenSecret: string;
+  /** A bearer token older than this is replaced on the next first feed page. */
+  renewAfterMs: number;
+}
+
+export const PACKAGE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const DEFAULT_DATA_DIR = path.join(PACKAGE_DIR, 'data');
+const DEFAULT_RENEW_AFTER_S = 600;
+const MUX_KEYS_FILE = 'video-host-keys.json';
+const MUX_SECRET_LENGTH = 75;
+const MUX_SECRET_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789/';
+
+function portFrom(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 && n < 65536 ? n : fallback;
+}
+
+function randomSecret(): string {
+  const bytes = randomBytes(MUX_SECRET_LENGTH);
+  let out = '';
+  for (const b of bytes) out += MUX_SECRET_ALPHABET[b % MUX_SECRET_ALPHABET.length];
+  return out;
+}
+
+/** The video host's key pair: from the environment, else made once and kept in the data folder. */
+function videoHostKeys(
+  env: NodeJS.ProcessEnv,
+  dataDir: string,
+): { muxTokenId: string; muxTokenSecret: string } {
+  if (env.MUX_TOKEN_ID && env.MUX_TOKEN_SECRET) {
+    return { muxTokenId: env.MUX_TOKEN_ID, muxTokenSecret: env.MUX_TOKEN_SECRET };
+  }
+  const file = path.join(dataDir, MUX_KEYS_FILE);
+  if (existsSync(file)) {
+    const kept = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    if (typeof kept.muxTokenId === 'string' && typeof kept.muxTokenSecret === 'string') {
+      return { muxTokenId: kept.muxTokenId, muxTokenSecret: kept.muxTokenSecret };
+    }
+  }
+  const keys = { muxTokenId: randomUUID(), muxTokenSecret: randomSecret() };
+  mkdirSync(dataDir, { recursive: true });
+  writeFileSync(file, JSON.stringify(keys), { mode: 0o600 });
+  return keys;
+}
+
+export function readSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  argv: readonly string[] = process.argv.slice(2),
+): Settings {
+  const webFlag = argv.indexOf('--web');
+  const webArg = webFlag >= 0 ? argv[webFlag + 1] : undefined;
+  const webDir = webArg ?? env.DEVSERVER_WEB_DIR;
+  const dataDir = path.resolve(env.DEVSERVER_DATA_DIR || DEFAULT_DATA_DIR);
+  const renewS = Number(env.DEVSERVER_RENEW_AFTER_S);
+  return {
+    host: '127.0.0.1',
+    servicePort: portFrom(env.DEVSERVER_PORT, 8787),
+    imagePort: portFrom(env.DEVSERVER_IMAGE_PORT, 8788),
+    videoPort: portFrom(env.DEVSERVER_VIDEO_PORT, 8789),
+    webPort: portFrom(env.DEVSERVER_WEB_PORT, 8790),
+    dataDir,
+    webDir: webDir ? path.resolve(webDir) : undefined,
+    allowReset: env.DEVSERVER_ALLOW_RESET === '1',
+    cloudName: 'varlix-app',
+    presetImage: env.CLOUDINARY_PRESET_IMAGE || 'varlixim',
+    presetVideo: env.CLOUDINARY_PRESET_VIDEO || 'varlixv1',
+    eagerImage: env.CLOUDINARY_EAGER_IMAGE ?? '',
+    eagerVideo: env.CLOUDINARY_EAGER_VIDEO ?? 'q_auto',
+    ...videoHostKeys(env, dataDir),
+    renewAfterMs: (Number.isFinite(renewS) && renewS > 0 ? renewS : DEFAULT_RENEW_AFTER_S) * 1000,
+  };
+}
+
+export const origin = (s: Settings, port: number): string => `http://${s.host}:${port}`;
+export const serviceOrigin = (s: Settings): string => origin(s, s.servicePort);
+export const imageOrigin = (s: Settings): string => origin(s, s.imagePort);
+export const videoOrigin = (s: Settings): string => origin(s, s.videoPort);
+export const webOrigin = (s: Settings): string => origin(s, s.webPort);

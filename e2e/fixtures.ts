@@ -1,0 +1,63 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const SERVICE = 'http://127.0.0.1:8787';
+
+/** Puts the dev service back to its seeded data, with its fixed dates. */
+export async function resetService(request: APIRequestContext): Promise<void> {
+  const response = await request.post(`${SERVICE}/dev/reset`);
+  expect(response.ok(), `reset answered ${response.status()}`).toBe(true);
+}
+
+/** Every journey starts from a fresh seeded database and an empty browser. */
+export const test = base.extend<{ freshService: void }>({
+  freshService: [
+    async ({ request }, use) => {
+      await resetService(request);
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/**
+ * Presses a sign-in button and completes the dev authorization page that opens
+ * in a popup, with `choose` acting on that page.
+ */
+export async function signInThroughPopup(
+  page: Page,
+  button: string,
+  choose: (popup: Page) => Promise<void>,
+): Promise<void> {
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: button }).click();
+  const popup = await popupOpened;
+  await popup.waitForLoadState();
+  await choose(popup);
+  await popup.waitForEvent('close', { timeout: 15_000 }).catch(() => undefined);
+}
+
+/** Reads the signed-in user's own profile straight from the service. */
+export async function serviceProfile(page: Page, request: APIRequestContext) {
+  const savedToken = () =>
+    page.evaluate(() => {
+      const saved = JSON.parse(window.localStorage.getItem('root') ?? '{}') as { token?: string };
+      return saved.token ? (JSON.parse(saved.token) as string | null) : null;
+    });
+  // Saving runs in the background after a change.
+  await expect.poll(savedToken, { message: 'a token is saved' }).toBeTruthy();
+  const token = await savedToken();
+  const response = await request.get(`${SERVICE}/api/profile?d=${Date.now()}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as {
+    profile: {
+      id: string;
+      handle?: string;
+      isAthlete?: boolean;
+      internal?: { onboarding?: Record<string, unknown> };
+    };
+  };
+}
