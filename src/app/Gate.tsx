@@ -57,8 +57,10 @@ export function Gate() {
       setMyProfile(profile);
     };
     if (!token) {
-      // The held profile belongs to the signed-in session: a sign-out drops it.
+      // The held profile belongs to the signed-in session: a sign-out drops it,
+      // and a load it interrupted no longer keeps the loading view up.
       if (heldProfile.current) hold(null);
+      setLoading(false);
       return;
     }
     if (heldProfile.current) return;

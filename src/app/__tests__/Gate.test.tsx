@@ -107,6 +107,21 @@ describe('the gate', () => {
     );
   });
 
+  it('a sign-out during the profile load drops the late answer and shows the login route', async () => {
+    let answer: (value: { json: unknown }) => void = () => undefined;
+    installFetch(() => new Promise((resolve) => (answer = resolve)));
+    const store = renderApp({ token: 'good', onboardingState: { complete: true } });
+    expect(await screen.findByText('Initializing...')).toBeTruthy();
+
+    act(() => {
+      store.dispatch(login(null));
+    });
+    await waitFor(() => expect(routeShown('Login')).toBeTruthy());
+    await act(async () => answer({ json: PROFILE }));
+    expect(store.getState().authReducer.profile).toBeNull();
+    expect(screen.queryByText('Initializing...')).toBeNull();
+  });
+
   it('stores a renewed token without loading the profile again', async () => {
     const { requests } = installFetch(() => ({
       json: { ...PROFILE, access_token: 'renewed', token_type: 'bearer' },
