@@ -18,3 +18,24 @@ test('a seeded user signs in through the authorization page and lands on the tab
   await expect(page.getByTestId('own-handle')).toHaveText('@MayaBrooks');
   expect((await serviceProfile(page, request)).profile.id).toBe('ath-maya');
 });
+
+test('a new user without an invite is refused, and nothing is stored', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('PUT ME BACK IN, COACH').click();
+
+  await signInThroughPopup(page, 'Google Login', async (popup) => {
+    await popup.getByLabel('First name').fill('Nova');
+    await popup.getByLabel('Last name').fill('Stone');
+    await popup.getByRole('button', { name: 'Create and sign in' }).click();
+  });
+
+  const alert = page.getByRole('alert');
+  await expect(alert.getByText('Login Error')).toBeVisible();
+  await expect(
+    alert.getByText('An invite code is required to join Varlix.', { exact: false }),
+  ).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Not quite. Keep trying... you got this!')).toBeVisible();
+  const saved = await page.evaluate(() => window.localStorage.getItem('root'));
+  expect(saved ?? '').not.toMatch(/"token":"\\"/);
+});

@@ -41,6 +41,7 @@ export function ListAvatar({ user, style, textStyle }: ListAvatarProps) {
   const label = name ? `${name}'s picture` : 'Profile picture';
 
   if (user && hasPicture(user.image)) {
+    const uri = getThumb(user.image);
     return (
       <View
         style={[styles.disc, styles.picture, style]}
@@ -49,7 +50,9 @@ export function ListAvatar({ user, style, textStyle }: ListAvatarProps) {
         testID="list-avatar"
       >
         <Image
-          source={{ uri: getThumb(user.image) }}
+          source={{ uri }}
+          // Rows are reused while scrolling; a new address must not flash the old face.
+          recyclingKey={uri}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
         />

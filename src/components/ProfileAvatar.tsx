@@ -106,6 +106,7 @@ export function ProfileAvatar({
           <Icon name="user" size={Math.max(size - GLYPH_INSET, 0)} color="#ccc" />
           <Image
             source={{ uri: avatarUri }}
+            recyclingKey={avatarUri}
             style={[StyleSheet.absoluteFill, shape]}
             contentFit="cover"
             transition={0}

@@ -175,7 +175,8 @@ export function getPostGraphImage(
     textLayer = `l_text:Helvetica_80:${encodeText(encodeText(cardText(content)))},w_1000,c_fit,co_rgb:fff/`;
   }
 
-  const logo = profile?.brand?.logo;
+  const brandLogo: unknown = profile?.brand?.logo;
+  const logo = typeof brandLogo === 'string' ? brandLogo : '';
   const logoLayer = logo ? `c_scale,g_south_west,l_${publicIdOf(logo)},w_100,x_20,y_20/` : '';
   const captionText = logo ? encodeText(caption) : caption;
   const placement = logo ? 'g_south_west,y_20,x_140' : 'g_south_west,y_20,x_20';

@@ -1,4 +1,5 @@
 import { config } from '../../api/config';
+import type { ProfileRecord } from '../../api/types';
 import { getOS, getOSVersion, pixelDensity } from '../../platform/device';
 import {
   getPostGraphImage,
@@ -149,6 +150,13 @@ describe('getPostGraphImage', () => {
       `${chainStart('image')}c_scale,g_south_west,l_brand-logo,w_100,x_20,y_20/` +
         '/l_text:Helvetica_30:Ada%20Lee%20%40ada,g_south_west,y_20,x_140,co_rgb:333' +
         `${domainLayer}photo1.jpg`,
+    );
+  });
+
+  it('reads a mistyped brand logo as none', () => {
+    const mistyped = { ...author, brand: { logo: 42 } } as unknown as ProfileRecord;
+    expect(getPostGraphImage(mistyped, photoPost, 1024, 1024)).toBe(
+      getPostGraphImage(author, photoPost, 1024, 1024),
     );
   });
 

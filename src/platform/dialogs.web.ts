@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createElement as h, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './dialogs.types';
@@ -43,38 +43,55 @@ function dismiss(then?: () => void): void {
   then?.();
 }
 
+// Written without JSX: the bundler takes a plain `.ts` file before a `.web.tsx`
+// one, so this twin must share its sibling's extension to be picked on the web.
 export function DialogHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
-  return (
-    <Modal transparent animationType="fade" onRequestClose={() => current.cancelable && dismiss()}>
-      <Pressable
-        style={styles.backdrop}
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss"
-        onPress={() => current.cancelable && dismiss()}
-      >
-        <View style={styles.panel} accessibilityRole="alert">
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button) => (
-              <Pressable
-                key={button.text}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => dismiss(button.onPress)}
-                style={styles.button}
-              >
-                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancel]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </Pressable>
-    </Modal>
+  const dismissIfCancelable = () => {
+    if (current.cancelable) dismiss();
+  };
+  const buttons = current.buttons.map((button) =>
+    h(
+      Pressable,
+      {
+        key: button.text,
+        accessibilityRole: 'button',
+        accessibilityLabel: button.text,
+        onPress: () => dismiss(button.onPress),
+        style: styles.button,
+      },
+      h(
+        Text,
+        { style: [styles.buttonText, button.style === 'cancel' && styles.cancel] },
+        button.text,
+      ),
+    ),
+  );
+  return h(
+    Modal,
+    { transparent: true, animationType: 'fade', onRequestClose: dismissIfCancelable },
+    h(
+      Pressable,
+      {
+        style: styles.backdrop,
+        accessibilityRole: 'button',
+        accessibilityLabel: 'Dismiss',
+        onPress: dismissIfCancelable,
+      },
+      h(
+        View,
+        {
+          style: styles.panel,
+          accessibilityRole: 'alert',
+          // Taps on the panel itself must not reach the backdrop and dismiss it.
+          onStartShouldSetResponder: () => true,
+        },
+        h(Text, { style: styles.title }, current.title),
+        current.message ? h(Text, { style: styles.message }, current.message) : null,
+        h(View, { style: styles.buttons }, ...buttons),
+      ),
+    ),
   );
 }
 
