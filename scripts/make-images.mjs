@@ -374,6 +374,14 @@ function drawPlaceholder(index) {
   return image;
 }
 
+function drawUserDefault() {
+  const image = createImage(200, 200, 3);
+  paint(image, () => [51, 51, 51]);
+  const figure = anyOf(circle(0.5, 0.38, 0.16), capsule(0.5, 0.78, 0.5, 1.1, 0.3));
+  fillShape(image, figure, () => [120, 120, 122]);
+  return image;
+}
+
 // ---------------------------------------------------------------- output
 
 const PICTURES = [
@@ -385,6 +393,7 @@ const PICTURES = [
   ['bg-football.png', drawFootballField],
   ['football-player-1.png', drawPlayer],
   ...[0, 1, 2, 3, 4].map((i) => [`plc-${i + 1}.png`, () => drawPlaceholder(i)]),
+  ['user-default.png', drawUserDefault],
 ];
 
 mkdirSync(OUT_DIR, { recursive: true });

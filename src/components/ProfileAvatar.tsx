@@ -12,6 +12,7 @@ import { getThumb } from '../media/MediaUrls';
 import { initialsColor, initialsOf, profileImage } from '../media/ProfileImages';
 import { useAppSelector } from '../store/hooks';
 import { Icon } from './Icon';
+import { Images } from '../constants/Images';
 
 export const DEFAULT_AVATAR_SIZE = 40;
 /** The generic glyph sits this much smaller than its disc. */
@@ -106,6 +107,8 @@ export function ProfileAvatar({
           <Icon name="user" size={Math.max(size - GLYPH_INSET, 0)} color="#ccc" />
           <Image
             source={{ uri: avatarUri }}
+            placeholder={Images.UserDefault}
+            placeholderContentFit="cover"
             recyclingKey={avatarUri}
             style={[StyleSheet.absoluteFill, shape]}
             contentFit="cover"

@@ -9,6 +9,8 @@ export const Images = {
   CARBON_BTN: require('../../assets/images/carbon.jpg') as ImageSourcePropType,
   FootbalBG: require('../../assets/images/bg-football.png') as ImageSourcePropType,
   FootbalPlayer1: require('../../assets/images/football-player-1.png') as ImageSourcePropType,
+  /** Stands in for a profile picture while it loads. */
+  UserDefault: require('../../assets/images/user-default.png') as ImageSourcePropType,
 } as const;
 
 // plc-5.png ships with the app but is deliberately left out of the rotation.
