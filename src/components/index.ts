@@ -11,3 +11,4 @@ export type { TabEntry, TabId, TabsProps } from './Tabs';
 export { ListAvatar } from './ListAvatar';
 export { ProfileAvatar } from './ProfileAvatar';
 export { Values } from './Values';
+export { ScreenBackground } from './ScreenBackground';

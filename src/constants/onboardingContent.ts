@@ -107,8 +107,8 @@ export async function loadOnboardingContent(): Promise<OnboardingContent> {
 /** The entry for a user type, matched in lower case. */
 export function entryFor(
   content: OnboardingContent,
-  userType: string | undefined,
+  userType: unknown,
 ): OnboardingEntry | undefined {
-  const key = userType?.toLowerCase();
+  const key = typeof userType === 'string' ? userType.toLowerCase() : undefined;
   return key === 'athlete' || key === 'fan' ? content[key] : undefined;
 }

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  ImageBackground,
   Pressable,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import { COLORS, FONTS, SIZES } from '../../app/theme';
 import { Button } from '../../components/Button';
 import { HeaderBar } from '../../components/HeaderBar';
 import { Icon } from '../../components/Icon';
+import { ScreenBackground } from '../../components/ScreenBackground';
 import { Images } from '../../constants/Images';
 import { diag } from '../../platform/diagnostics';
 import { setProfile } from '../../store/actions';
@@ -83,7 +83,7 @@ export function HandleEditScreen() {
   const canSave = available && !saving;
 
   return (
-    <ImageBackground source={Images.CARBON} style={styles.screen} resizeMode="cover">
+    <ScreenBackground source={Images.CARBON} style={styles.screen}>
       <HeaderBar
         transparent
         title="Choose Handle"
@@ -158,7 +158,7 @@ export function HandleEditScreen() {
           </>
         )}
       </View>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
-import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { COLORS, FONTS } from '../../app/theme';
 import { HeaderBar } from '../../components';
+import { ScreenBackground } from '../../components/ScreenBackground';
 import { Images } from '../../constants/Images';
 import { useAppSelector } from '../../store/hooks';
 import { InviteCodePanel } from './InviteCodePanel';
@@ -29,7 +30,7 @@ export function LoginScreen() {
   const canGoBack = navigation.canGoBack();
 
   return (
-    <ImageBackground source={Images.CARBON} style={styles.screen} testID="login-screen">
+    <ScreenBackground source={Images.CARBON} style={styles.screen} testID="login-screen">
       <HeaderBar
         transparent
         title={returning ? 'Login' : undefined}
@@ -56,7 +57,7 @@ export function LoginScreen() {
         <InviteCodePanel code={inviteCode} onChangeCode={setInviteCode} />
         <TermsSentence onOpenTerms={() => navigation.navigate('Terms')} />
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -114,7 +114,10 @@ export function useSignIn(inviteCode: string, navigation: ScreenNavigation): Sig
       }
       if (!accessToken) {
         const serviceMessage = params?.msg;
-        if (serviceMessage) showAlert(LOGIN_MESSAGES.loginErrorTitle, serviceMessage);
+        // Once the screen is gone the service's word would pop up over whatever replaced it.
+        if (serviceMessage && mounted.current) {
+          showAlert(LOGIN_MESSAGES.loginErrorTitle, serviceMessage);
+        }
         fail(LOGIN_MESSAGES.noToken);
         return;
       }

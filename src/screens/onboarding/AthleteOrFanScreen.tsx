@@ -1,11 +1,12 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UserType } from '../../api/types';
 import type { OnboardingStackParamList, RootStackParamList } from '../../app/routes';
 import { COLORS, FONTS } from '../../app/theme';
 import { Button } from '../../components/Button';
+import { ScreenBackground } from '../../components/ScreenBackground';
 import { Images } from '../../constants/Images';
 import { PressableLines } from './PressableLines';
 import { useOnboardingRecord } from './useOnboardingRecord';
@@ -27,7 +28,7 @@ export function AthleteOrFanScreen({ navigation }: Props) {
   };
 
   return (
-    <ImageBackground source={Images.BG_YELLOW_1} style={styles.background} testID="first-run">
+    <ScreenBackground source={Images.BG_YELLOW_1} style={styles.background} testID="first-run">
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={Images.Logo} style={styles.logo} resizeMode="contain" />
         <Text style={styles.title}>VARLIX TEAM</Text>
@@ -52,7 +53,7 @@ export function AthleteOrFanScreen({ navigation }: Props) {
           testID="back-in"
         />
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -1,19 +1,13 @@
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  Text,
-} from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { OnboardingStackParamList, RootStackParamList } from '../../app/routes';
 import { COLORS, FONTS } from '../../app/theme';
 import { Button } from '../../components/Button';
 import { HeaderBar } from '../../components/HeaderBar';
+import { ScreenBackground } from '../../components/ScreenBackground';
 import { Images } from '../../constants/Images';
 import { getOS } from '../../platform/device';
 import { useAppSelector } from '../../store/hooks';
@@ -72,7 +66,7 @@ export function BirthDateScreen({ navigation }: Props) {
   };
 
   return (
-    <ImageBackground source={Images.CARBON} style={styles.background}>
+    <ScreenBackground source={Images.CARBON} style={styles.background}>
       <HeaderBar
         transparent
         title="Birthdate"
@@ -116,7 +110,7 @@ export function BirthDateScreen({ navigation }: Props) {
           )}
         </ScrollView>
       )}
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  ImageBackground,
   StyleSheet,
   Text,
   View,
@@ -16,6 +15,7 @@ import {
 import type { OnboardingStackParamList, RootStackParamList } from '../../app/routes';
 import { COLORS, FONTS } from '../../app/theme';
 import { HeaderBar } from '../../components/HeaderBar';
+import { ScreenBackground } from '../../components/ScreenBackground';
 import { Images } from '../../constants/Images';
 import { getOS } from '../../platform/device';
 import {
@@ -82,7 +82,7 @@ export function CarouselScreen({ navigation }: Props) {
   };
 
   return (
-    <ImageBackground source={Images.BG_YELLOW_2} style={styles.background}>
+    <ScreenBackground source={Images.BG_YELLOW_2} style={styles.background}>
       <HeaderBar
         transparent
         iconColor={COLORS.BLACK}
@@ -119,7 +119,7 @@ export function CarouselScreen({ navigation }: Props) {
           getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         />
       )}
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { OnboardingStackParamList } from '../../app/routes';
 import { COLORS, FONTS } from '../../app/theme';
 import { Button } from '../../components/Button';
 import { HeaderBar } from '../../components/HeaderBar';
+import { ScreenBackground } from '../../components/ScreenBackground';
 import { Images } from '../../constants/Images';
 import { entryFor, type OnboardingChoice } from '../../constants/onboardingContent';
 import { useOnboardingContent } from './useOnboardingContent';
@@ -27,7 +28,7 @@ export function SelectPathScreen({ navigation }: Props) {
   };
 
   return (
-    <ImageBackground source={Images.CARBON} style={styles.background}>
+    <ScreenBackground source={Images.CARBON} style={styles.background}>
       <HeaderBar
         transparent
         leftIcon="chevron-left"
@@ -49,7 +50,7 @@ export function SelectPathScreen({ navigation }: Props) {
           />
         ))}
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -20,7 +20,10 @@ import { CollapsibleSection } from './CollapsibleSection';
 import { PARAGRAPH_SIZE, TermsBlockView, TITLE_SIZE } from './TermsBlockView';
 import { TERMS, type TermsBlock } from './termsText';
 
-/** Scroll reports come at most this often; the player hops along rather than gliding. */
+/**
+ * Scroll reports come at most this often; without the limit every scrolled frame
+ * would redraw the long terms column to move the player, and reading would stutter.
+ */
 export const SCROLL_REPORT_INTERVAL_MS = 400;
 export const PLAYER_START = 10;
 /** Room kept free at the right so the 80-point player stays on screen at any scroll offset. */

@@ -218,6 +218,17 @@ describe('Google and Twitter sign-in', () => {
     expect(screen.getByRole('button', { name: 'Google Login' })).toBeTruthy();
   });
 
+  it('drops a late answer once the screen is gone', async () => {
+    let answer: (result: { params: Record<string, string> }) => void = () => undefined;
+    auth.__scriptAuthorization(() => new Promise((resolve) => (answer = resolve)));
+    renderLogin();
+    await pressGoogle();
+    screen.unmount();
+    await act(async () => answer({ params: { msg: 'You need an invite to join.' } }));
+
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
   it('shows the long message when the flow fails or is cancelled', async () => {
     auth.__scriptAuthorization(CANCELLED);
     renderLogin();
