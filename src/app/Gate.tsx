@@ -57,10 +57,8 @@ export function Gate() {
       setMyProfile(profile);
     };
     if (!token) {
-      // The held profile belongs to the signed-in session: a sign-out drops it,
-      // and a load it interrupted no longer keeps the loading view up.
+      // The held profile belongs to the signed-in session: a sign-out drops it.
       if (heldProfile.current) hold(null);
-      setLoading(false);
       return;
     }
     if (heldProfile.current) return;
@@ -131,7 +129,8 @@ export function Gate() {
 
   useLinkIntake((url) => dispatch(setDeepLink(url)));
 
-  const showLoading = loading || (Boolean(token) && !myProfile);
+  // Without a token nothing is loading, even when a sign-out cut a load short.
+  const showLoading = Boolean(token) && (loading || !myProfile);
 
   // The root stack is built anew at its initial route each time loading ends;
   // that is how a fresh sign-in lands on the tab bar.
