@@ -1,8 +1,6 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { config } from '../../../api/config';
@@ -15,6 +13,7 @@ import { setDeepLink } from '../../../store/actions';
 import { initialAuthState } from '../../../store/authReducer';
 import { createAppStore, type AppStore } from '../../../store/store';
 import { installFetch, type FakeAnswer, type SentRequest } from '../../../test/fetchDouble';
+import { RouteName, StubTabs } from '../../../test/StubTabs';
 import { LoginScreen } from '../LoginScreen';
 import { LOGIN_MESSAGES } from '../loginMessages';
 import { APPLE_BUSY_HOLD_MS } from '../useSignIn';
@@ -34,21 +33,6 @@ const CREDENTIAL = {
 };
 const INVITER = { id: 'i1', firstName: 'Sam', lastName: 'Lee', handle: 'samlee', image: '' };
 
-function Named() {
-  return <Text>{`route ${useRoute().name}`}</Text>;
-}
-
-const Tab = createBottomTabNavigator();
-function StubTabs() {
-  return (
-    <Tab.Navigator>
-      <Tab.Screen name="Home" component={Named} />
-      <Tab.Screen name="Search" component={Named} />
-      <Tab.Screen name="Profile" component={Named} />
-    </Tab.Navigator>
-  );
-}
-
 const Stack = createStackNavigator();
 
 function renderLogin(onboardingState: OnboardingState | null = { complete: true }): AppStore {
@@ -58,7 +42,7 @@ function renderLogin(onboardingState: OnboardingState | null = { complete: true 
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Login" component={LoginScreen} />
-          <Stack.Screen name="Terms" component={Named} />
+          <Stack.Screen name="Terms" component={RouteName} />
           <Stack.Screen name="App" component={StubTabs} />
         </Stack.Navigator>
       </NavigationContainer>

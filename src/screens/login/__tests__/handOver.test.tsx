@@ -1,8 +1,6 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { config } from '../../../api/config';
@@ -14,6 +12,7 @@ import { diag } from '../../../platform/diagnostics';
 import { initialAuthState } from '../../../store/authReducer';
 import { createAppStore } from '../../../store/store';
 import { installFetch, type FakeAnswer, type SentRequest } from '../../../test/fetchDouble';
+import { StubTabs } from '../../../test/StubTabs';
 import { firstScreenFor } from '../firstScreen';
 import { LoginScreen } from '../LoginScreen';
 
@@ -131,20 +130,7 @@ describe('hand-over after a Google sign-in, through the gate', () => {
 });
 
 describe('hand-over while the login screen is still shown', () => {
-  function Named() {
-    return <Text>{`route ${useRoute().name}`}</Text>;
-  }
-  const Tab = createBottomTabNavigator();
   const Stack = createStackNavigator();
-  function StubTabs() {
-    return (
-      <Tab.Navigator>
-        <Tab.Screen name="Home" component={Named} />
-        <Tab.Screen name="Search" component={Named} />
-        <Tab.Screen name="Profile" component={Named} />
-      </Tab.Navigator>
-    );
-  }
 
   it('resets the root stack to the tab bar and opens the first screen', async () => {
     installFetch(() => ({ json: PROFILE }));
