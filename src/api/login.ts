@@ -5,7 +5,7 @@ import {
   type AuthorizationSettings,
 } from '../platform/auth';
 import { config, isSecureServiceUrl, oauthRedirectUrl } from './config';
-import { asRecord, compact, optString } from './read';
+import { asRecord, optString, withUnknown } from './read';
 import {
   apiUrl,
   INSECURE_ADDRESS_MESSAGE,
@@ -90,5 +90,5 @@ export async function loginWithApple(
     throw new ServiceError(text, response.status);
   }
   const body = asRecord(await readJson(response));
-  return compact<AppleLoginAnswer>({ ...body, accessToken: optString(body.accessToken) });
+  return withUnknown<AppleLoginAnswer>(body, { accessToken: optString(body.accessToken) });
 }

@@ -1,13 +1,14 @@
 import {
   asList,
   asRecord,
-  compact,
+  copyRecord,
   isRecord,
   optBoolean,
   optNumber,
   optRecord,
   optString,
   pickStrings,
+  withUnknown,
 } from './read';
 import type {
   FollowerRecord,
@@ -18,14 +19,16 @@ import type {
   SubscriptionRecord,
 } from './types';
 
+// Profile readers keep every member they do not know, so a record the client
+// saves back (its `internal` above all) reaches the service whole.
+
 function readOnboarding(value: unknown): OnboardingState | undefined {
-  return isRecord(value) ? (value as OnboardingState) : undefined;
+  return copyRecord(value) as OnboardingState | undefined;
 }
 
 function readSubscription(value: unknown): SubscriptionRecord | undefined {
   if (!isRecord(value)) return undefined;
-  return compact({
-    ...value,
+  return withUnknown<SubscriptionRecord>(value, {
     canceled: optBoolean(value.canceled),
     appleSubscription: optRecord(value.appleSubscription),
     subscribedOn: optString(value.subscribedOn),
@@ -34,9 +37,9 @@ function readSubscription(value: unknown): SubscriptionRecord | undefined {
 
 export function readProfileRecord(value: unknown): ProfileRecord {
   const v = asRecord(value);
-  const internal = optRecord(v.internal);
-  const brand = optRecord(v.brand);
-  return compact<ProfileRecord>({
+  const internal = isRecord(v.internal) ? v.internal : undefined;
+  const brand = isRecord(v.brand) ? v.brand : undefined;
+  return withUnknown<ProfileRecord>(v, {
     id: optString(v.id),
     partition: optString(v.partition),
     handle: optString(v.handle),
@@ -45,7 +48,7 @@ export function readProfileRecord(value: unknown): ProfileRecord {
     lastName: optString(v.lastName),
     image: optString(v.image),
     bgImage: v.bgImage === null ? null : optString(v.bgImage),
-    brand: brand ? compact({ logo: optString(brand.logo) }) : undefined,
+    brand: brand ? withUnknown(brand, { logo: optString(brand.logo) }) : undefined,
     verified: optBoolean(v.verified),
     isAthlete: optBoolean(v.isAthlete),
     athlete: pickStrings(v.athlete, ['sport', 'team', 'school'] as const),
@@ -56,7 +59,7 @@ export function readProfileRecord(value: unknown): ProfileRecord {
     subscriberCount: optNumber(v.subscriberCount),
     canBeSubscribedTo: optBoolean(v.canBeSubscribedTo),
     internal: internal
-      ? compact({
+      ? withUnknown(internal, {
           onboarding: readOnboarding(internal.onboarding),
           onboardingState: readOnboarding(internal.onboardingState),
         })
@@ -69,13 +72,12 @@ export function readProfileRecord(value: unknown): ProfileRecord {
 
 export function readFollowerRecord(value: unknown): FollowerRecord {
   const v = asRecord(value);
-  const canceled = optRecord(v.canceledSubscription);
-  return compact<FollowerRecord>({
-    ...v,
+  const canceled = isRecord(v.canceledSubscription) ? v.canceledSubscription : undefined;
+  return withUnknown<FollowerRecord>(v, {
     id: optString(v.id),
     subscription: readSubscription(v.subscription),
     canceledSubscription: canceled
-      ? compact({ ...canceled, appleSubscription: optRecord(canceled.appleSubscription) })
+      ? withUnknown(canceled, { appleSubscription: optRecord(canceled.appleSubscription) })
       : undefined,
   });
 }
@@ -83,9 +85,11 @@ export function readFollowerRecord(value: unknown): FollowerRecord {
 /** Reads a profile answer; anything that is not a record reads as an empty profile. */
 export function readProfileResponse(value: unknown): ProfileResponse {
   const v = asRecord(value);
-  return compact<ProfileResponse>({
+  return withUnknown<ProfileResponse>(v, {
     profile: readProfileRecord(v.profile),
-    followers: { items: asList(asRecord(v.followers).items).map(readFollowerRecord) },
+    followers: withUnknown(v.followers, {
+      items: asList(asRecord(v.followers).items).map(readFollowerRecord),
+    }),
     access_token: optString(v.access_token),
     token_type: optString(v.token_type),
   });
@@ -93,8 +97,7 @@ export function readProfileResponse(value: unknown): ProfileResponse {
 
 export function readInviteCheck(value: unknown): InviteCheck {
   const v = asRecord(value);
-  return compact<InviteCheck>({
-    ...v,
+  return withUnknown<InviteCheck>(v, {
     userWhoInvited: isRecord(v.userWhoInvited) ? readProfileRecord(v.userWhoInvited) : undefined,
   });
 }

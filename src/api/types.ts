@@ -42,20 +42,25 @@ export interface ProfileRecord {
   lastName?: string;
   image?: string;
   bgImage?: string | null;
-  brand?: { logo?: string };
+  brand?: { logo?: string; [member: string]: unknown };
   verified?: boolean;
   isAthlete?: boolean;
-  athlete?: { sport?: string; team?: string; school?: string };
-  fan?: { sport?: string; team?: string };
-  homeTown?: { city?: string; state?: string; country?: string };
+  athlete?: { sport?: string; team?: string; school?: string; [member: string]: unknown };
+  fan?: { sport?: string; team?: string; [member: string]: unknown };
+  homeTown?: { city?: string; state?: string; country?: string; [member: string]: unknown };
   bio?: string;
   followerCount?: number;
   subscriberCount?: number;
   canBeSubscribedTo?: boolean;
-  internal?: { onboarding?: OnboardingState; onboardingState?: OnboardingState };
+  internal?: {
+    onboarding?: OnboardingState;
+    onboardingState?: OnboardingState;
+    [member: string]: unknown;
+  };
   created?: number;
   sort?: number;
   subscription?: SubscriptionRecord;
+  [member: string]: unknown;
 }
 
 /** The body of every profile answer. */
@@ -64,6 +69,7 @@ export interface ProfileResponse {
   followers: { items: FollowerRecord[] };
   access_token?: string;
   token_type?: string;
+  [member: string]: unknown;
 }
 
 export interface InviteCheck {
