@@ -49,6 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     'expo-apple-authentication',
     'expo-notifications',
+    'expo-video',
     [
       'expo-share-intent',
       {
