@@ -7,7 +7,7 @@ import { HomeStack } from './HomeStack';
 import { ProfileStack } from './ProfileStack';
 import type { AppTabParamList } from './routes';
 import { SearchStack } from './SearchStack';
-import { COLORS } from './theme';
+import { COLORS } from '../constants';
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
 

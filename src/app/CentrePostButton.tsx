@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '../constants/Images';
 import { useIncomingShares, type IncomingShare } from '../platform/incomingShare';
-import { COLORS } from './theme';
+import { COLORS } from '../constants';
 
 /** A shared item opens the composer after this pause, once the tab bar has settled. */
 export const SHARE_OPEN_DELAY_MS = 500;

@@ -15,7 +15,7 @@ import { notificationToLink } from './notificationLinks';
 import { showEnableNotificationsPrompt } from './notificationPrompts';
 import { RootStack } from './RootStack';
 import type { RootRouteName } from './routes';
-import { COLORS, FONTS } from './theme';
+import { COLORS, FONTS } from '../constants';
 import { useLinkIntake } from './useLinkIntake';
 
 /** The notification prompt waits this long after sign-in, so it doesn't cover the first screen. */

@@ -5,7 +5,7 @@ import { BirthDateScreen } from '../screens/onboarding/BirthDateScreen';
 import { CarouselScreen } from '../screens/onboarding/CarouselScreen';
 import { SelectPathScreen } from '../screens/onboarding/SelectPathScreen';
 import type { OnboardingStackParamList } from './routes';
-import { COLORS } from './theme';
+import { COLORS } from '../constants';
 
 const Stack = createStackNavigator<OnboardingStackParamList>();
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { useAppSelector } from '../store/hooks';
-import { COLORS, FONTS } from './theme';
+import { COLORS, FONTS } from '../constants';
 
 /**
  * Stands in for the profile screen until it is built: shows the signed-in

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from './theme';
+import { COLORS } from '../constants';
 
 /** Stands in for a screen that has not been built yet; shows its route's name. */
 export function PlaceholderScreen() {

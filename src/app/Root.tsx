@@ -19,7 +19,7 @@ import type { AppStore } from '../store/store';
 import { fontFiles } from './fonts';
 import { Gate } from './Gate';
 import { ThemeProvider } from './ThemeProvider';
-import { COLORS, varlixTheme } from './theme';
+import { COLORS, varlixTheme } from '../constants';
 import { ToastHost } from './ToastHost';
 import { useScreenViews } from './useScreenViews';
 

@@ -7,7 +7,7 @@ import { AppTabs } from './AppTabs';
 import { OnboardingStack } from './OnboardingStack';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootRouteName, RootStackParamList } from './routes';
-import { COLORS } from './theme';
+import { COLORS } from '../constants';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

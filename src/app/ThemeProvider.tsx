@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { varlixTheme, type VarlixTheme } from './theme';
+import { varlixTheme, type VarlixTheme } from '../constants';
 
 const ThemeContext = createContext<VarlixTheme>(varlixTheme);
 

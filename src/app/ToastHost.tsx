@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { COLORS } from './theme';
+import { COLORS } from '../constants';
 
 /** Toasts sit this far above the bottom edge, clear of the tab bar. */
 export const TOAST_BOTTOM_OFFSET = 95;

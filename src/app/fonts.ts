@@ -1,4 +1,4 @@
-import { FONTS } from './theme';
+import { FONTS } from '../constants';
 
 /**
  * The files behind the three font roles. Replacing these files with the brand's

@@ -1,6 +1,6 @@
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { COLORS } from './theme';
+import { COLORS } from '../constants';
 
 /** A back swipe is recognised this close to the screen's edge, in points. */
 export const BACK_SWIPE_DISTANCE = 100;

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS, FONTS } from '../app/theme';
+import { COLORS, FONTS } from '../constants';
 import { Images } from '../constants/Images';
 import { Icon } from './Icon';
 

@@ -10,7 +10,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { COLORS, FONTS } from '../app/theme';
+import { COLORS, FONTS } from '../constants';
 import { getOS, hasNotch } from '../platform/device';
 import { Icon, type IconFamily } from './Icon';
 import { Tabs, type TabEntry, type TabId } from './Tabs';

@@ -4,7 +4,7 @@ import SegmentedControl, {
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 
-import { COLORS } from '../app/theme';
+import { COLORS } from '../constants';
 
 export type TabId = string | number;
 

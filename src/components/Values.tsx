@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { COLORS, FONTS } from '../app/theme';
+import { COLORS, FONTS } from '../constants';
 import { Icon } from './Icon';
 
 interface ValueTile {

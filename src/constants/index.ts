@@ -1,5 +1,5 @@
-export { COLORS, FONTS, SIZES, varlixTheme } from '../app/theme';
-export type { VarlixTheme } from '../app/theme';
+export { COLORS, FONTS, SIZES, varlixTheme } from './theme';
+export type { VarlixTheme } from './theme';
 export { Images, getRandomPlaceHolder } from './Images';
 export { permissions } from './permissions';
 export type { PermissionName, PermissionValue } from './permissions';

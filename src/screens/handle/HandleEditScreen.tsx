@@ -12,7 +12,7 @@ import {
 
 import { saveMyProfile } from '../../api/profile';
 import { showToast } from '../../app/ToastHost';
-import { COLORS, FONTS, SIZES } from '../../app/theme';
+import { COLORS, FONTS, SIZES } from '../../constants';
 import { Button } from '../../components/Button';
 import { HeaderBar } from '../../components/HeaderBar';
 import { Icon } from '../../components/Icon';

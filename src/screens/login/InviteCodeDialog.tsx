@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { COLORS, FONTS, SIZES } from '../../app/theme';
+import { COLORS, FONTS, SIZES } from '../../constants';
 import { Icon } from '../../components';
 import { INVITE_CODE_LENGTH } from '../../api/login';
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../app/theme';
+import { COLORS, FONTS } from '../../constants';
 import { Button } from '../../components';
 import { ProfileAvatar } from '../../components/ProfileAvatar';
 import { InviteCodeDialog } from './InviteCodeDialog';

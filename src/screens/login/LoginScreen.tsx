@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import { COLORS, FONTS } from '../../app/theme';
+import { COLORS, FONTS } from '../../constants';
 import { HeaderBar } from '../../components';
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { Images } from '../../constants/Images';

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { config } from '../../api/config';
-import { COLORS, FONTS } from '../../app/theme';
+import { COLORS, FONTS } from '../../constants';
 import { diag } from '../../platform/diagnostics';
 import { openURL } from '../../platform/links';
 

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UserType } from '../../api/types';
 import type { OnboardingStackParamList, RootStackParamList } from '../../app/routes';
-import { COLORS, FONTS } from '../../app/theme';
+import { COLORS, FONTS } from '../../constants';
 import { Button } from '../../components/Button';
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { Images } from '../../constants/Images';

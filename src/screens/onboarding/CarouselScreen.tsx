@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import type { OnboardingStackParamList, RootStackParamList } from '../../app/routes';
-import { COLORS, FONTS } from '../../app/theme';
+import { COLORS, FONTS } from '../../constants';
 import { HeaderBar } from '../../components/HeaderBar';
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { Images } from '../../constants/Images';

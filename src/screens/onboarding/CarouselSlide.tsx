@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../app/theme';
+import { COLORS, FONTS } from '../../constants';
 import type { OnboardingSlide } from '../../constants/onboardingContent';
 
 interface CarouselSlideProps {

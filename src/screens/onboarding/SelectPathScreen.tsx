@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { OnboardingStackParamList } from '../../app/routes';
-import { COLORS, FONTS } from '../../app/theme';
+import { COLORS, FONTS } from '../../constants';
 import { Button } from '../../components/Button';
 import { HeaderBar } from '../../components/HeaderBar';
 import { ScreenBackground } from '../../components/ScreenBackground';
