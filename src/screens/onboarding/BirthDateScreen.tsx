@@ -37,6 +37,8 @@ export function BirthDateScreen({ navigation }: Props) {
   // Android's picker is a dialog that opens on request; iOS and the web draw it in place.
   const pickerOnRequest = getOS() === 'android';
   const [pickerShown, setPickerShown] = useState(!pickerOnRequest);
+  // A field drawn in place (the browser's) reports nothing while a date is half typed or cleared.
+  const [entryComplete, setEntryComplete] = useState(true);
   const { busy, finish } = useFinishOnboarding();
 
   const storedBirthDate = readBirthDate(record.birthDate);
@@ -44,15 +46,18 @@ export function BirthDateScreen({ navigation }: Props) {
     useCallback(() => {
       if (storedBirthDate !== undefined && storedBirthDate > 0) {
         setDate(fromEpochSeconds(storedBirthDate));
+        setEntryComplete(true);
       }
     }, [storedBirthDate]),
   );
 
-  const oldEnough = isOldEnoughByYear(date);
+  const oldEnough = entryComplete && isOldEnoughByYear(date);
 
   const onPicked = (picked: Date | undefined) => {
     if (pickerOnRequest) setPickerShown(false);
     if (picked) setDate(picked);
+    // A dialog closed without a choice keeps the date; an unfinished entry in place does not.
+    if (picked || !pickerOnRequest) setEntryComplete(picked !== undefined);
   };
 
   const join = () => {
@@ -105,9 +110,9 @@ export function BirthDateScreen({ navigation }: Props) {
           ) : null}
           {oldEnough ? (
             <Button light title="JOIN THE TEAM" onPress={join} />
-          ) : (
+          ) : entryComplete ? (
             <Text style={styles.tooYoung}>{TOO_YOUNG_MESSAGE}</Text>
-          )}
+          ) : null}
         </ScrollView>
       )}
     </ScreenBackground>
