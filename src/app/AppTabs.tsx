@@ -1,5 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { CentrePostButton } from './CentrePostButton';
 import { EarningStack } from './EarningStack';
@@ -26,14 +33,50 @@ function tabIcon(glyph: string) {
   };
 }
 
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+/** Home and Search draw an outline until chosen, which Font Awesome's free set lacks. */
+function outlinedTabIcon(glyph: IoniconName, outline: IoniconName) {
+  return function TabIcon({ focused }: { focused: boolean }) {
+    return (
+      <Ionicons
+        name={focused ? glyph : outline}
+        size={ICON_SIZE + 2}
+        color={focused ? COLORS.SELECTED : COLORS.MUTED}
+      />
+    );
+  };
+}
+
 function NoScreen() {
   return null;
+}
+
+/** Holds the post button's place among the tabs; it is no tab, so it names nothing. */
+function PostSlot() {
+  return <View style={styles.postSlot} />;
+}
+
+/**
+ * The tab bar with the post button drawn over its middle slot: the button is not a
+ * tab, so it sits beside the tab list rather than inside it.
+ */
+function TabBarWithPostButton(props: BottomTabBarProps) {
+  return (
+    <View>
+      <BottomTabBar {...props} />
+      <View style={styles.postOverlay} pointerEvents="box-none">
+        <CentrePostButton />
+      </View>
+    </View>
+  );
 }
 
 export function AppTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      tabBar={(props) => <TabBarWithPostButton {...props} />}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
@@ -47,17 +90,23 @@ export function AppTabs() {
       <Tab.Screen
         name="Home"
         component={HomeStack}
-        options={{ tabBarIcon: tabIcon('home'), tabBarAccessibilityLabel: 'Home' }}
+        options={{
+          tabBarIcon: outlinedTabIcon('home', 'home-outline'),
+          tabBarAccessibilityLabel: 'Home',
+        }}
       />
       <Tab.Screen
         name="Search"
         component={SearchStack}
-        options={{ tabBarIcon: tabIcon('search'), tabBarAccessibilityLabel: 'Search' }}
+        options={{
+          tabBarIcon: outlinedTabIcon('search', 'search-outline'),
+          tabBarAccessibilityLabel: 'Search',
+        }}
       />
       <Tab.Screen
         name="Post"
         component={NoScreen}
-        options={{ tabBarButton: () => <CentrePostButton /> }}
+        options={{ tabBarButton: () => <PostSlot /> }}
         listeners={{ tabPress: (event) => event.preventDefault() }}
       />
       <Tab.Screen
@@ -73,3 +122,14 @@ export function AppTabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  postSlot: { flex: 1 },
+  postOverlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
+});

@@ -59,7 +59,7 @@ export function CentrePostButton() {
 }
 
 const styles = StyleSheet.create({
-  slot: { flex: 1, alignItems: 'center' },
+  slot: { alignItems: 'center' },
   frame: {
     width: FRAME_SIZE,
     height: FRAME_SIZE,

@@ -2,13 +2,14 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { EarningStackParamList } from './routes';
-import { tabStackOptions } from './stackOptions';
+import { stackScreenLayout, tabStackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<EarningStackParamList>();
 
 export function EarningStack() {
   return (
     <Stack.Navigator
+      screenLayout={stackScreenLayout}
       initialRouteName="StatsEarnings"
       screenOptions={{ ...tabStackOptions, presentation: 'modal' }}
     >

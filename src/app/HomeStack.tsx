@@ -2,13 +2,19 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { HomeStackParamList } from './routes';
-import { pushedRoute, pushedWithBackSwipe, tabStackOptions } from './stackOptions';
+import {
+  pushedRoute,
+  pushedWithBackSwipe,
+  stackScreenLayout,
+  tabStackOptions,
+} from './stackOptions';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
 export function HomeStack() {
   return (
     <Stack.Navigator
+      screenLayout={stackScreenLayout}
       initialRouteName="feed"
       screenOptions={{ ...tabStackOptions, presentation: 'card' }}
     >

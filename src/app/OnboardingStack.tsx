@@ -5,18 +5,19 @@ import { BirthDateScreen } from '../screens/onboarding/BirthDateScreen';
 import { CarouselScreen } from '../screens/onboarding/CarouselScreen';
 import { SelectPathScreen } from '../screens/onboarding/SelectPathScreen';
 import type { OnboardingStackParamList } from './routes';
-import { COLORS } from '../constants';
+import { stackCardStyle, stackScreenLayout } from './stackOptions';
 
 const Stack = createStackNavigator<OnboardingStackParamList>();
 
 export function OnboardingStack() {
   return (
     <Stack.Navigator
+      screenLayout={stackScreenLayout}
       initialRouteName="AthleteOrFan"
       screenOptions={{
         headerShown: false,
         presentation: 'card',
-        cardStyle: { backgroundColor: COLORS.MAIN_BG },
+        cardStyle: stackCardStyle,
       }}
     >
       <Stack.Screen name="AthleteOrFan" component={AthleteOrFanScreen} />

@@ -3,13 +3,19 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { OwnProfilePlaceholder } from './OwnProfilePlaceholder';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { ProfileStackParamList } from './routes';
-import { BACK_SWIPE_DISTANCE, pushedWithBackSwipe, tabStackOptions } from './stackOptions';
+import {
+  BACK_SWIPE_DISTANCE,
+  pushedWithBackSwipe,
+  stackScreenLayout,
+  tabStackOptions,
+} from './stackOptions';
 
 const Stack = createStackNavigator<ProfileStackParamList>();
 
 export function ProfileStack() {
   return (
     <Stack.Navigator
+      screenLayout={stackScreenLayout}
       initialRouteName="profileview"
       screenOptions={{
         ...tabStackOptions,

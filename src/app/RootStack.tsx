@@ -7,18 +7,19 @@ import { AppTabs } from './AppTabs';
 import { OnboardingStack } from './OnboardingStack';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootRouteName, RootStackParamList } from './routes';
-import { COLORS } from '../constants';
+import { stackCardStyle, stackScreenLayout } from './stackOptions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 export function RootStack({ initialRouteName }: { initialRouteName: RootRouteName }) {
   return (
     <Stack.Navigator
+      screenLayout={stackScreenLayout}
       initialRouteName={initialRouteName}
       screenOptions={{
         headerShown: false,
         presentation: 'transparentModal',
-        cardStyle: { backgroundColor: COLORS.MAIN_BG },
+        cardStyle: stackCardStyle,
       }}
     >
       <Stack.Screen name="Onboarding" component={OnboardingStack} />

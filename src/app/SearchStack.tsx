@@ -2,13 +2,14 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SearchStackParamList } from './routes';
-import { pushedRoute, tabStackOptions } from './stackOptions';
+import { pushedRoute, stackScreenLayout, tabStackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<SearchStackParamList>();
 
 export function SearchStack() {
   return (
     <Stack.Navigator
+      screenLayout={stackScreenLayout}
       initialRouteName="Search"
       screenOptions={{ ...tabStackOptions, presentation: 'card' }}
     >

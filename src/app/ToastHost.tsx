@@ -23,24 +23,42 @@ function ToastPanel({
   text1,
   text2,
   hide,
+  isVisible,
 }: ToastConfigParams<unknown> & { kind: ToastKind }) {
   const { width } = useWindowDimensions();
   const icon = BODY_ICONS[kind];
+  // The host keeps a panel mounted below the screen's edge between toasts. Until a
+  // toast has been shown it draws no icon (an icon loads its whole font), and while
+  // it is out of sight neither the keyboard nor a screen reader can reach it.
+  const shownOnce = Boolean(text1 || text2);
   return (
-    <View style={[styles.panel, { width: width - SIDE_MARGIN * 2 }]} testID={`toast-${kind}`}>
+    <View
+      style={[styles.panel, { width: width - SIDE_MARGIN * 2 }]}
+      testID={`toast-${kind}`}
+      accessibilityElementsHidden={!isVisible}
+      importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+    >
       <View style={styles.titleRow}>
         <Text style={styles.title}>{text1 ?? ''}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close message"
+          focusable={isVisible}
           hitSlop={kind === 'info' ? CLOSE_HIT_SLOP : undefined}
           onPress={() => hide()}
+          style={styles.close}
         >
-          <FontAwesome5 name="times-circle" size={ICON_SIZE} color={COLORS.MUTED} />
+          {shownOnce ? (
+            <FontAwesome5 name="times-circle" size={ICON_SIZE} color={COLORS.MUTED} />
+          ) : null}
         </Pressable>
       </View>
       <View style={styles.bodyRow}>
-        <FontAwesome5 name={icon.name} size={ICON_SIZE} color={icon.color} solid={icon.solid} />
+        {shownOnce ? (
+          <FontAwesome5 name={icon.name} size={ICON_SIZE} color={icon.color} solid={icon.solid} />
+        ) : (
+          <View style={styles.icon} />
+        )}
         <Text style={styles.message}>{text2 ?? ''}</Text>
       </View>
     </View>
@@ -103,6 +121,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
+  close: { minWidth: ICON_SIZE, minHeight: ICON_SIZE },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
   title: { fontSize: 18, color: COLORS.MUTED, flexShrink: 1 },
   bodyRow: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   message: { fontSize: 18, color: COLORS.PRIMARY, flex: 1, marginLeft: 10 },

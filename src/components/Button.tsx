@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   ImageBackground,
   Pressable,
@@ -29,6 +29,8 @@ interface ButtonBaseProps {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The pressable itself, to give it focus. */
+  ref?: Ref<View>;
 }
 
 /** A titled button, or one showing its own content, which then needs a spoken name. */
@@ -49,6 +51,7 @@ export function Button({
   disabled,
   style,
   testID,
+  ref,
 }: ButtonProps) {
   const window = useWindowDimensions();
   const faceWidth = width ?? window.width - SIDE_ROOM;
@@ -56,6 +59,7 @@ export function Button({
 
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title ?? icon}
       accessibilityState={{ disabled: !!disabled }}

@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -12,25 +14,54 @@ import { COLORS, FONTS, SIZES } from '../../constants';
 import { Icon } from '../../components';
 import { INVITE_CODE_LENGTH } from '../../api/login';
 
+/** A code set from outside the field (a link, a failed check); `version` tells two equal ones apart. */
+export interface InviteCodeEntry {
+  text: string;
+  version: number;
+}
+
 export interface InviteCodeDialogProps {
   visible: boolean;
-  code: string;
+  /** What the field shows when it opens and after each change from outside. */
+  entry: InviteCodeEntry;
+  /** Hears every change typed into the field. */
   onChangeCode: (code: string) => void;
   checking: boolean;
   message: string | null;
   onClose: () => void;
 }
 
+/**
+ * The typed text lives here, beside its field, so a keystroke redraws the dialog
+ * alone rather than the whole login screen.
+ */
 export function InviteCodeDialog({
   visible,
-  code,
+  entry,
   onChangeCode,
   checking,
   message,
   onClose,
 }: InviteCodeDialogProps) {
+  const [draft, setDraft] = useState(entry.text);
+  const [seenVersion, setSeenVersion] = useState(entry.version);
+  if (seenVersion !== entry.version) {
+    setSeenVersion(entry.version);
+    setDraft(entry.text);
+  }
+  const type = (text: string) => {
+    setDraft(text);
+    onChangeCode(text);
+  };
+
   return (
-    <Modal visible={visible} animationType="fade" transparent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      transparent
+      onRequestClose={onClose}
+      aria-label="Enter your invite code"
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="invite-dialog">
           <Pressable
@@ -61,15 +92,18 @@ export function InviteCodeDialog({
             placeholder="ABC123"
             placeholderTextColor={COLORS.PLACEHOLDER}
             editable={!checking}
-            value={code}
-            onChangeText={onChangeCode}
-            style={styles.input}
+            value={draft}
+            onChangeText={type}
+            style={[styles.input, capitalsOnWeb]}
           />
         </View>
       </View>
     </Modal>
   );
 }
+
+// Browsers ignore `autoCapitalize`; the field shows capitals as a phone's keyboard types them.
+const capitalsOnWeb = Platform.OS === 'web' ? ({ textTransform: 'uppercase' } as const) : null;
 
 const styles = StyleSheet.create({
   backdrop: {

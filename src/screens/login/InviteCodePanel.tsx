@@ -1,26 +1,60 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { INVITE_CODE_LENGTH } from '../../api/login';
 import { COLORS, FONTS } from '../../constants';
 import { Button } from '../../components';
 import { ProfileAvatar } from '../../components/ProfileAvatar';
-import { InviteCodeDialog } from './InviteCodeDialog';
+import { InviteCodeDialog, type InviteCodeEntry } from './InviteCodeDialog';
 import { useInviteCheck } from './useInviteCheck';
+import { useInviteFromLink } from './useInviteFromLink';
 
 export interface InviteCodePanelProps {
-  code: string;
-  onChangeCode: (code: string) => void;
+  /** The screen's invite code, kept current on every change and read when a sign-in starts. */
+  codeRef: { current: string };
 }
 
-/** Edits the invite code its owner holds, and shows who sent it once the code checks out. */
-export function InviteCodePanel({ code, onChangeCode }: InviteCodePanelProps) {
+/**
+ * Owns the invite code: takes one from a pending link, edits it in the dialog, and
+ * shows who sent it once the code checks out. Only a complete code reaches the
+ * check, so typing redraws no more than the dialog.
+ */
+export function InviteCodePanel({ codeRef }: InviteCodePanelProps) {
   const [open, setOpen] = useState(false);
+  const [entry, setEntry] = useState<InviteCodeEntry>({ text: '', version: 0 });
+  // Complete codes only; anything shorter is none as far as the check goes.
+  const [checkedCode, setCheckedCode] = useState('');
+
+  const typed = useCallback(
+    (code: string) => {
+      codeRef.current = code;
+      setCheckedCode(code.length === INVITE_CODE_LENGTH ? code : '');
+    },
+    [codeRef],
+  );
+  const setFromOutside = useCallback(
+    (code: string) => {
+      typed(code);
+      setEntry((last) => ({ text: code, version: last.version + 1 }));
+    },
+    [typed],
+  );
+  useInviteFromLink(setFromOutside);
+
   const close = useCallback(() => setOpen(false), []);
-  const { checking, inviter, message } = useInviteCheck(code, onChangeCode, close);
+  const { checking, inviter, message } = useInviteCheck(checkedCode, setFromOutside, close);
+
+  // Focus goes back to the button that opened the dialog, not to the page.
+  const opener = useRef<View>(null);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !open) opener.current?.focus?.();
+    wasOpen.current = open;
+  }, [open]);
 
   return (
     <View style={styles.panel}>
-      <Button title="I HAVE AN INVITE CODE" onPress={() => setOpen(true)} />
+      <Button ref={opener} title="I HAVE AN INVITE CODE" onPress={() => setOpen(true)} />
       {inviter ? (
         <View style={styles.inviter} testID="inviter">
           <ProfileAvatar profile={inviter} size={50} disableClicks />
@@ -31,8 +65,8 @@ export function InviteCodePanel({ code, onChangeCode }: InviteCodePanelProps) {
       ) : null}
       <InviteCodeDialog
         visible={open}
-        code={code}
-        onChangeCode={onChangeCode}
+        entry={entry}
+        onChangeCode={typed}
         checking={checking}
         message={message}
         onClose={close}

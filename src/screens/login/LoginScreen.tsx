@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -13,7 +13,6 @@ import { InviteCodePanel } from './InviteCodePanel';
 import { LoginIntro } from './LoginIntro';
 import { SignInButtons } from './SignInButtons';
 import { TermsSentence } from './TermsSentence';
-import { useInviteFromLink } from './useInviteFromLink';
 import { useSignIn } from './useSignIn';
 
 type LoginNavigation = StackNavigationProp<RootStackParamList, 'Login'>;
@@ -24,10 +23,11 @@ export function LoginScreen() {
   const returning = useAppSelector(
     (state) => state.authReducer.onboardingState?.hasLoggedIn === true,
   );
-  const [inviteCode, setInviteCode] = useState('');
-  useInviteFromLink(setInviteCode);
+  // The invite panel owns the code and keeps this current; a sign-in reads it as it starts.
+  const inviteCode = useRef('');
   const { busy, message, signInWith, signInWithAppleId } = useSignIn(inviteCode, navigation);
   const canGoBack = navigation.canGoBack();
+  const openTerms = useCallback(() => navigation.navigate('Terms'), [navigation]);
 
   return (
     <ScreenBackground source={Images.CARBON} style={styles.screen} testID="login-screen">
@@ -54,8 +54,8 @@ export function LoginScreen() {
           />
         )}
         {message ? <Text style={styles.message}>{message}</Text> : null}
-        <InviteCodePanel code={inviteCode} onChangeCode={setInviteCode} />
-        <TermsSentence onOpenTerms={() => navigation.navigate('Terms')} />
+        <InviteCodePanel codeRef={inviteCode} />
+        <TermsSentence onOpenTerms={openTerms} />
       </ScrollView>
     </ScreenBackground>
   );

@@ -37,7 +37,10 @@ function errorCode(error: unknown): string | undefined {
 }
 
 /** The login screen's sign-ins; the invite code is read when a sign-in starts. */
-export function useSignIn(inviteCode: string, navigation: ScreenNavigation): SignIn {
+export function useSignIn(
+  inviteCode: { readonly current: string },
+  navigation: ScreenNavigation,
+): SignIn {
   const store = useStore<RootState>();
   const root = useContext(NavigationContainerRefContext);
   const [busy, setBusy] = useState(false);
@@ -106,7 +109,7 @@ export function useSignIn(inviteCode: string, navigation: ScreenNavigation): Sig
       let accessToken: string | undefined;
       let params: Record<string, string> | undefined;
       try {
-        ({ accessToken, params } = await authorizeWithProvider(provider, inviteCode));
+        ({ accessToken, params } = await authorizeWithProvider(provider, inviteCode.current));
       } catch (error) {
         diag('Could not authenticate', error);
         fail(LOGIN_MESSAGES.failed);
@@ -130,7 +133,7 @@ export function useSignIn(inviteCode: string, navigation: ScreenNavigation): Sig
     start();
     try {
       const credential = await signInWithApple();
-      const { accessToken } = await loginWithApple(credential, inviteCode);
+      const { accessToken } = await loginWithApple(credential, inviteCode.current);
       if (!accessToken) throw new Error('The sign-in answer holds no access token.');
       await complete(accessToken, 'apple');
     } catch (error) {

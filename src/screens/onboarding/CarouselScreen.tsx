@@ -1,6 +1,6 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -8,6 +8,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -25,6 +26,7 @@ import {
 } from '../../constants/onboardingContent';
 import type { OnboardingState } from '../../api/types';
 import { useAppSelector } from '../../store/hooks';
+import { CarouselPager } from './CarouselPager';
 import { CarouselSlide } from './CarouselSlide';
 import { useBirthDateNeeded } from './useBirthDateNeeded';
 import { useFinishOnboarding } from './useFinishOnboarding';
@@ -60,13 +62,30 @@ export function CarouselScreen({ navigation }: Props) {
   const [slideIndex, setSlideIndex] = useState(0);
   const { busy, finish } = useFinishOnboarding();
 
-  const scrollEndsWithScrollReport = getOS() === 'web';
+  const onWeb = getOS() === 'web';
+  const scrollEndsWithScrollReport = onWeb;
+  const list = useRef<FlatList<OnboardingSlide>>(null);
+  // Horizontal list cells do not stretch their children in the browser: slides get
+  // the list's measured size, so their pictures have a definite box to fit in.
+  const [listSize, setListSize] = useState<{ width: number; height: number } | null>(null);
+  const pageWidth = listSize?.width || width;
+  const onListLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    if (w > 0 && h > 0 && (w !== listSize?.width || h !== listSize?.height)) {
+      setListSize({ width: w, height: h });
+    }
+  };
+  const page = (index: number) => {
+    const next = Math.max(0, Math.min(index, slides.length - 1));
+    list.current?.scrollToOffset({ offset: next * pageWidth, animated: true });
+    setSlideIndex(next);
+  };
   const onLastSlide = slides.length > 0 && slideIndex === slides.length - 1;
 
   const onSwipeEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const pageWidth = event.nativeEvent.layoutMeasurement?.width || width;
-    if (pageWidth <= 0) return;
-    const index = Math.floor(event.nativeEvent.contentOffset.x / pageWidth);
+    const shownWidth = event.nativeEvent.layoutMeasurement?.width || pageWidth;
+    if (shownWidth <= 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / shownWidth);
     setSlideIndex(Math.max(0, Math.min(index, slides.length - 1)));
   };
 
@@ -100,24 +119,42 @@ export function CarouselScreen({ navigation }: Props) {
           <Text style={styles.loadingText}>Loading...</Text>
         </View>
       ) : (
-        <FlatList
-          testID="carousel"
-          data={slides}
-          keyExtractor={(slide) => slide.image}
-          renderItem={({ item, index }) => (
-            <CarouselSlide slide={item} width={width} first={index === 0} />
-          )}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onSwipeEnd}
-          // The browser's scroll view never reports a momentum end; its last scroll
-          // report comes once scrolling has rested, so it stands in for one.
-          onScroll={scrollEndsWithScrollReport ? onSwipeEnd : undefined}
-          // Back from the loading view, the list opens where the user left it.
-          initialScrollIndex={slides.length > 0 ? slideIndex : undefined}
-          getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-        />
+        <>
+          <FlatList
+            ref={list}
+            testID="carousel"
+            style={styles.list}
+            onLayout={onListLayout}
+            // The browser's keyboard users scroll the slides with the arrow keys once it has focus.
+            focusable={onWeb}
+            accessibilityLabel="Slides"
+            data={slides}
+            keyExtractor={(slide) => slide.image}
+            renderItem={({ item, index }) => (
+              <CarouselSlide
+                slide={item}
+                width={pageWidth}
+                height={listSize?.height}
+                first={index === 0}
+              />
+            )}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onMomentumScrollEnd={onSwipeEnd}
+            // The browser's scroll view never reports a momentum end; its last scroll
+            // report comes once scrolling has rested, so it stands in for one.
+            onScroll={scrollEndsWithScrollReport ? onSwipeEnd : undefined}
+            // Back from the loading view, the list opens where the user left it.
+            initialScrollIndex={slides.length > 0 ? slideIndex : undefined}
+            getItemLayout={(_data, index) => ({
+              length: pageWidth,
+              offset: pageWidth * index,
+              index,
+            })}
+          />
+          {onWeb ? <CarouselPager count={slides.length} index={slideIndex} onPage={page} /> : null}
+        </>
       )}
     </ScreenBackground>
   );
@@ -125,6 +162,9 @@ export function CarouselScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   background: {
+    flex: 1,
+  },
+  list: {
     flex: 1,
   },
   loading: {

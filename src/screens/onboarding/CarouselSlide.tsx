@@ -7,18 +7,22 @@ import type { OnboardingSlide } from '../../constants/onboardingContent';
 interface CarouselSlideProps {
   slide: OnboardingSlide;
   width: number;
+  /** The list's measured height; until it is known the slide sizes itself. */
+  height?: number;
   first: boolean;
 }
 
-export function CarouselSlide({ slide, width, first }: CarouselSlideProps) {
+export function CarouselSlide({ slide, width, height, first }: CarouselSlideProps) {
   return (
-    <View style={[styles.slide, { width }]} testID="carousel-slide">
+    <View style={[styles.slide, { width }, height ? { height } : null]} testID="carousel-slide">
       <Text style={styles.title}>{slide.title}</Text>
       {first ? <Text style={styles.swipe}>➡ Swipe ➡</Text> : null}
       <Image
         source={{ uri: slide.image }}
         contentFit="contain"
         style={styles.image}
+        // The title above says what the picture shows.
+        alt={slide.title.trim()}
         accessibilityIgnoresInvertColors
       />
     </View>
