@@ -4,7 +4,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ProfileRecord } from '../api/types';
@@ -59,13 +59,27 @@ export function ProfileAvatar({
   const [avatarUri, setAvatarUri] = useState<string | undefined>(undefined);
   const [profileInUse, setProfileInUse] = useState<ProfileRecord | undefined>(undefined);
 
+  // The lookup runs again only when something it reads changes, not for each new
+  // copy of the same profile (a list redraw hands every row a fresh object).
+  const latestProfile = useRef(profile);
   useEffect(() => {
-    if (!profile?.id) return;
+    latestProfile.current = profile;
+  });
+  const id = profile?.id;
+  const partition = profile?.partition;
+  const image = profile?.image;
+  const firstName = profile?.firstName;
+  const lastName = profile?.lastName;
+  const handle = profile?.handle;
+
+  useEffect(() => {
+    const shown = latestProfile.current;
+    if (!shown?.id) return;
     let current = true;
     (async () => {
       try {
-        const known = profile.image || profile.firstName;
-        const inUse = known ? profile : await profileImage(profile, token);
+        const known = shown.image || shown.firstName;
+        const inUse = known ? shown : await profileImage(shown, token);
         if (!current || !inUse) return;
         const uri = inUse.image ? getThumb(inUse.image, size, size) : undefined;
         setProfileInUse(inUse);
@@ -77,7 +91,7 @@ export function ProfileAvatar({
     return () => {
       current = false;
     };
-  }, [profile, token, size]);
+  }, [id, partition, image, firstName, lastName, handle, token, size]);
 
   const pressable = !disableClicks && !!profile;
   const openProfile = () => {

@@ -98,6 +98,26 @@ describe('ProfileAvatar', () => {
     });
   });
 
+  it('looks up again only when the key changes, not for a new copy of the same profile', async () => {
+    global.fetch = jest.fn(async () =>
+      jsonResponse({ res: { firstName: 'Ada', lastName: 'Lee' } }),
+    );
+    const view = renderAvatars({ profile: { id: 'u2', partition: 'p2' } });
+    expect(await screen.findByText('AL')).toBeTruthy();
+
+    // A list redraw hands the row a fresh object with the same members.
+    view.rerender(avatarTree([{ profile: { id: 'u2', partition: 'p2' } }]));
+    view.rerender(avatarTree([{ profile: { id: 'u2', partition: 'p2' } }]));
+    await act(async () => undefined);
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+
+    view.rerender(avatarTree([{ profile: { id: 'u3', partition: 'p2' } }]));
+    await waitFor(() => expect(global.fetch).toHaveBeenCalledTimes(2));
+    expect(jest.mocked(global.fetch).mock.calls[1][0]).toBe(
+      `${config.VarlixAPI_URL}/profile-img?i=u3&p=p2`,
+    );
+  });
+
   it('keeps the generic icon when the lookup fails, and without a key asks nothing', async () => {
     global.fetch = jest.fn(async () => jsonResponse({}, 500, 'Server Error'));
     renderAvatars({ profile: { id: 'u3', partition: 'p' } }, { profile: { handle: 'nokey' } });

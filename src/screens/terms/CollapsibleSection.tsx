@@ -13,11 +13,13 @@ export interface CollapsibleSectionProps {
 /** A toggle row and its content, which shows only while the section is open; starts closed. */
 export function CollapsibleSection({ label, children }: CollapsibleSectionProps) {
   const [open, setOpen] = useState(false);
+  const hint = `Touch to ${open ? 'Collapse' : 'Expand'}`;
   return (
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The spoken name holds all the row's visible words, so voice control finds it by them.
+        accessibilityLabel={`${label} ${hint}`}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((was) => !was)}
         style={styles.row}
@@ -31,7 +33,7 @@ export function CollapsibleSection({ label, children }: CollapsibleSectionProps)
         />
         <View>
           <Text style={styles.label}>{label}</Text>
-          <Text style={styles.hint}>{`Touch to ${open ? 'Collapse' : 'Expand'}`}</Text>
+          <Text style={styles.hint}>{hint}</Text>
         </View>
       </Pressable>
       {open ? <View style={styles.content}>{children}</View> : null}

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   Image,
   ScrollView,
@@ -17,20 +17,20 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { Images } from '../../constants/Images';
 import { useAppSelector } from '../../store/hooks';
 import { CollapsibleSection } from './CollapsibleSection';
+import { PLAYER_START, TermsPlayer, type MovePlayer } from './TermsPlayer';
 import { PARAGRAPH_SIZE, TermsBlockView, TITLE_SIZE } from './TermsBlockView';
 import { TERMS, type TermsBlock } from './termsText';
+
+export { PLAYER_SIZE, PLAYER_START } from './TermsPlayer';
 
 /**
  * Scroll reports come at most this often; without the limit every scrolled frame
  * would redraw the long terms column to move the player, and reading would stutter.
  */
 export const SCROLL_REPORT_INTERVAL_MS = 400;
-export const PLAYER_START = 10;
 /** Room kept free at the right so the 80-point player stays on screen at any scroll offset. */
 export const PLAYER_TRACK_MARGIN = 140;
-export const PLAYER_SIZE = 80;
 const FIELD_HEIGHT = 260;
-const PLAYER_BOTTOM = 30;
 /** The reader scrolls through empty field before reaching the end zone. */
 const TOUCHDOWN_GAP = 600;
 
@@ -56,7 +56,8 @@ export function TermsScreen() {
   const navigation = useNavigation();
   const signedIn = useAppSelector((state) => !!state.authReducer.token);
   const { width } = useWindowDimensions();
-  const [playerLeft, setPlayerLeft] = useState(PLAYER_START);
+  // Scroll reports move the player alone; the long column above it is not redrawn.
+  const movePlayer = useRef<MovePlayer | null>(null);
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -65,7 +66,7 @@ export function TermsScreen() {
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      setPlayerLeft(
+      movePlayer.current?.(
         playerOffset(nativeEvent.contentOffset.y, nativeEvent.contentSize.height, width),
       );
     },
@@ -82,12 +83,7 @@ export function TermsScreen() {
           resizeMode="cover"
           testID="terms-field"
         />
-        <Image
-          source={Images.FootbalPlayer1}
-          style={[styles.player, { left: playerLeft }]}
-          resizeMode="contain"
-          testID="terms-player"
-        />
+        <TermsPlayer moveRef={movePlayer} />
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.content}
@@ -132,12 +128,6 @@ const styles = StyleSheet.create({
     left: 0,
     bottom: 0,
     height: FIELD_HEIGHT,
-  },
-  player: {
-    position: 'absolute',
-    bottom: PLAYER_BOTTOM,
-    width: PLAYER_SIZE,
-    height: PLAYER_SIZE,
   },
   scroll: {
     flex: 1,

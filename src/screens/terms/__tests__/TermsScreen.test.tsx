@@ -45,7 +45,8 @@ const SECTION_HEADINGS = [
   '4. Subscriptions and Payments',
 ];
 const openSections = () => SECTION_HEADINGS.map((heading) => screen.queryByText(heading) !== null);
-const toggle = (n: number) => fireEvent.press(screen.getByRole('button', { name: `Section ${n}` }));
+const toggle = (n: number) =>
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Section ${n} `) }));
 
 describe('TermsScreen', () => {
   beforeEach(() => jest.useFakeTimers());
