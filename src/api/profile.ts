@@ -1,6 +1,6 @@
 import { diag } from '../platform/diagnostics';
 import { readInviteCheck, readProfileResponse } from './records';
-import { asRecord, optNumber, optString } from './read';
+import { asRecord, optNumber, optString, withUnknown } from './read';
 import {
   apiUrl,
   authHeaders,
@@ -22,6 +22,7 @@ import type {
 export const MESSAGES = {
   getProfile: 'Error getting profile.',
   getProfileByHandle: 'Error getting profile: ',
+  getMyProfile: "We're having trouble loading your profile.  Please try again.",
   saveMyProfile: 'Could not save profile.',
   listSubscriptions: 'Could not list subcriptions.',
   initializeProfile: 'Could not init profile.',
@@ -59,18 +60,30 @@ export async function getProfileByHandle(token: string | null, handle: string): 
   if (!isSuccess(response)) {
     throw new ServiceError(MESSAGES.getProfileByHandle + response.statusText, response.status);
   }
-  const body = asRecord(await readJson(response));
-  return { ...body, id: optString(body.id) ?? '', partition: optString(body.partition) ?? '' };
+  const body = await readJson(response);
+  const record = asRecord(body);
+  return withUnknown<ItemKey>(body, {
+    id: optString(record.id) ?? '',
+    partition: optString(record.partition) ?? '',
+  });
 }
 
-/** The signed-in user's own profile; none on a non-success status (a rejected token). */
+/** The statuses by which the service refuses a token, as opposed to failing to answer. */
+export const TOKEN_REFUSED_STATUSES: ReadonlySet<number> = new Set([401, 403]);
+
+/**
+ * The signed-in user's own profile. None when the service refuses the token;
+ * any other non-success status fails with its status, so that a passing outage is
+ * never taken for a sign-out. Transport failures surface as they are.
+ */
 export async function getMyProfile(token: string | null): Promise<ProfileResponse | null> {
   // The time makes every address unique, so no cache on the way can answer it.
   const response = await fetch(apiUrl(`/profile?d=${Date.now()}`), {
     method: 'GET',
     headers: authHeaders(token),
   });
-  if (!isSuccess(response)) return null;
+  if (TOKEN_REFUSED_STATUSES.has(response.status)) return null;
+  if (!isSuccess(response)) throw new ServiceError(MESSAGES.getMyProfile, response.status);
   return readProfileResponse(await readJson(response));
 }
 

@@ -22,8 +22,17 @@ import type {
 // Profile readers keep every member they do not know, so a record the client
 // saves back (its `internal` above all) reaches the service whole.
 
-function readOnboarding(value: unknown): OnboardingState | undefined {
-  return copyRecord(value) as OnboardingState | undefined;
+/** The first-run record; its known members are typed, the rest kept as they came. */
+export function readOnboardingState(value: unknown): OnboardingState | undefined {
+  if (!isRecord(value)) return undefined;
+  return withUnknown<OnboardingState>(value, {
+    userType: optString(value.userType) as OnboardingState['userType'],
+    intent: optString(value.intent) as OnboardingState['intent'],
+    birthDate: optNumber(value.birthDate),
+    complete: optBoolean(value.complete),
+    hasLoggedIn: optBoolean(value.hasLoggedIn),
+    coachTips: copyRecord(value.coachTips),
+  });
 }
 
 function readSubscription(value: unknown): SubscriptionRecord | undefined {
@@ -60,8 +69,8 @@ export function readProfileRecord(value: unknown): ProfileRecord {
     canBeSubscribedTo: optBoolean(v.canBeSubscribedTo),
     internal: internal
       ? withUnknown(internal, {
-          onboarding: readOnboarding(internal.onboarding),
-          onboardingState: readOnboarding(internal.onboardingState),
+          onboarding: readOnboardingState(internal.onboarding),
+          onboardingState: readOnboardingState(internal.onboardingState),
         })
       : undefined,
     created: optNumber(v.created),

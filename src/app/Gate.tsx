@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { getMyProfile } from '../api/profile';
+import { getMyProfile, MESSAGES } from '../api/profile';
 import { takeRenewedToken } from '../api/tokenRenewal';
 import type { ProfileResponse } from '../api/types';
+import { forgetVideoHostKeys } from '../api/videoHostKeys';
 import { setUserId, setUserProperty } from '../platform/analytics';
 import { recordError } from '../platform/crashReports';
 import { diag } from '../platform/diagnostics';
-import type { PushNotification } from '../platform/push';
+import { isPushAvailable, type PushNotification } from '../platform/push';
 import { login, setDeepLink, setProfile } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { NotificationService } from './NotificationService';
@@ -16,10 +17,19 @@ import { showEnableNotificationsPrompt } from './notificationPrompts';
 import { RootStack } from './RootStack';
 import type { RootRouteName } from './routes';
 import { COLORS, FONTS } from '../constants';
+import { TroubleFace } from './TroubleFace';
 import { useLinkIntake } from './useLinkIntake';
 
 /** The notification prompt waits this long after sign-in, so it doesn't cover the first screen. */
 export const NOTIFICATION_PROMPT_DELAY_MS = 2000;
+
+const LOADING_TEXT = 'Initializing...';
+export const PROFILE_LOAD_FAILED_MESSAGE = MESSAGES.getMyProfile;
+
+/** An answer for the token's own user; anything else means the token has no profile. */
+function isOwnProfile(answer: ProfileResponse): boolean {
+  return typeof answer.profile.id === 'string' && answer.profile.id !== '';
+}
 
 async function setAnalyticsUser(profile: ProfileResponse): Promise<void> {
   const record = profile.profile;
@@ -46,11 +56,16 @@ export function Gate() {
 
   const [myProfile, setMyProfile] = useState<ProfileResponse | null>(null);
   const [loading, setLoading] = useState(false);
+  // The token whose profile load failed without refusing it; the retry face shows
+  // for that token only.
+  const [failedToken, setFailedToken] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const heldProfile = useRef<ProfileResponse | null>(null);
   const promptScheduled = useRef(false);
   const promptTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  // Profile load, whenever the token changes and no profile is held.
+  // Profile load, whenever the token changes and no profile is held, and again
+  // on each retry after a failed load.
   useEffect(() => {
     const hold = (profile: ProfileResponse | null) => {
       heldProfile.current = profile;
@@ -73,7 +88,7 @@ export function Gate() {
     getMyProfile(token).then(
       (answer) => {
         if (!current) return;
-        if (!answer) {
+        if (!answer || !isOwnProfile(answer)) {
           signOut(new Error('No profile for the stored token'));
           return;
         }
@@ -85,13 +100,23 @@ export function Gate() {
         setLoading(false);
       },
       (error: unknown) => {
-        if (current) signOut(error);
+        if (!current) return;
+        // An unreachable or failing service says nothing about the token: keep it
+        // and let the user try again.
+        recordError('An error occurred initializing the profile', error);
+        setFailedToken(token);
+        setLoading(false);
       },
     );
     return () => {
       current = false;
     };
-  }, [token, dispatch]);
+  }, [token, attempt, dispatch]);
+
+  // The video host's key pair belongs to the signed-in user.
+  useEffect(() => {
+    if (!token) void forgetVideoHostKeys();
+  }, [token]);
 
   const onNotification = useCallback(
     (notification: PushNotification) => {
@@ -111,7 +136,7 @@ export function Gate() {
       );
     }
     try {
-      if (!notifyPrefs && !promptScheduled.current) {
+      if (isPushAvailable() && !notifyPrefs && !promptScheduled.current) {
         promptScheduled.current = true;
         promptTimer.current = setTimeout(
           () => showEnableNotificationsPrompt(dispatch),
@@ -141,11 +166,30 @@ export function Gate() {
     if (!showLoading) setGeneration((count) => count + 1);
   }
 
+  if (showLoading && failedToken === token && !loading) {
+    return (
+      <TroubleFace
+        testID="profile-load-failed"
+        message={PROFILE_LOAD_FAILED_MESSAGE}
+        actionTitle="Try again"
+        onAction={() => {
+          setFailedToken(null);
+          setAttempt((count) => count + 1);
+        }}
+        secondaryTitle="Sign out"
+        onSecondary={() => {
+          dispatch(setProfile(null));
+          dispatch(login(null));
+        }}
+      />
+    );
+  }
+
   if (showLoading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={COLORS.MUTED} />
-        <Text style={styles.loadingText}>Initializing...</Text>
+        <ActivityIndicator size="large" color={COLORS.MUTED} accessibilityLabel={LOADING_TEXT} />
+        <Text style={styles.loadingText}>{LOADING_TEXT}</Text>
       </View>
     );
   }

@@ -16,6 +16,7 @@ import type { ReactNode } from 'react';
 
 import { DialogHost } from '../platform/dialogs';
 import type { AppStore } from '../store/store';
+import { ErrorBoundary } from './ErrorBoundary';
 import { fontFiles } from './fonts';
 import { Gate } from './Gate';
 import { ThemeProvider } from './ThemeProvider';
@@ -53,21 +54,26 @@ function Navigation() {
   );
 }
 
-/** The screen tree: store, restore gate, navigation, theme, status bar, gate and toasts. */
+/**
+ * The screen tree: store, restore gate, navigation, theme, status bar, gate and
+ * toasts, all below the error boundary, so a render error anywhere leaves a way back.
+ */
 export function Root({ store, persistor }: { store: AppStore; persistor?: Persistor }) {
   // Text waits for the brand fonts; a font that fails to load falls back to the system's.
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <RestoreGate persistor={persistor}>
-            <ActionSheetProvider>
-              {fontsLoaded || fontError ? <Navigation /> : <></>}
-            </ActionSheetProvider>
-          </RestoreGate>
-        </Provider>
-      </SafeAreaProvider>
+      <ErrorBoundary>
+        <SafeAreaProvider>
+          <Provider store={store}>
+            <RestoreGate persistor={persistor}>
+              <ActionSheetProvider>
+                {fontsLoaded || fontError ? <Navigation /> : <></>}
+              </ActionSheetProvider>
+            </RestoreGate>
+          </Provider>
+        </SafeAreaProvider>
+      </ErrorBoundary>
     </GestureHandlerRootView>
   );
 }

@@ -1,4 +1,5 @@
 import { config } from '../api/config';
+import { isRecord, optString } from '../api/read';
 import { percentEncode } from '../api/request';
 import type { ProfileRecord } from '../api/types';
 import { getOS, getOSVersion, pixelDensity } from '../platform/device';
@@ -154,7 +155,9 @@ export function getPostGraphImage(
   width: number,
   height: number,
 ): string {
-  const caption = `${profile?.firstName ?? ''} ${profile?.lastName ?? ''} @${profile?.handle ?? ''}`;
+  // Names are read as texts: anything else (a broken record) prints as empty.
+  const name = (value: unknown) => optString(value) ?? '';
+  const caption = `${name(profile?.firstName)} ${name(profile?.lastName)} @${name(profile?.handle)}`;
   const media = Array.isArray(post?.images) ? post.images : [];
   const first: MediaItemLike | undefined =
     typeof media[0] === 'object' && media[0] !== null ? media[0] : undefined;
@@ -175,8 +178,8 @@ export function getPostGraphImage(
     textLayer = `l_text:Helvetica_80:${encodeText(encodeText(cardText(content)))},w_1000,c_fit,co_rgb:fff/`;
   }
 
-  const brandLogo: unknown = profile?.brand?.logo;
-  const logo = typeof brandLogo === 'string' ? brandLogo : '';
+  const brand: unknown = profile?.brand;
+  const logo = isRecord(brand) ? name(brand.logo) : '';
   const logoLayer = logo ? `c_scale,g_south_west,l_${publicIdOf(logo)},w_100,x_20,y_20/` : '';
   const captionText = logo ? encodeText(caption) : caption;
   const placement = logo ? 'g_south_west,y_20,x_140' : 'g_south_west,y_20,x_20';

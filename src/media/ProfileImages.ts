@@ -1,5 +1,6 @@
 import { Mutex } from 'async-mutex';
 
+import { copyRecord, put, type JsonRecord } from '../api/read';
 import { readProfileRecord } from '../api/records';
 import { apiUrl, isSuccess, jsonAuthHeaders, readEnvelope, ServiceError } from '../api/request';
 import type { ProfileRecord } from '../api/types';
@@ -64,9 +65,14 @@ export function initialsColor(initials: string): string {
 // picture at a time, however many avatars appear together.
 const profileImageLock = new Mutex();
 
+/** The members a lookup fills in; the rest of the given record is left as it was. */
+export const LOOKUP_MEMBERS = ['image', 'firstName', 'lastName', 'handle', 'verified'] as const;
+
 /**
  * Fills in a profile's picture and names when only its key is known. The service's
- * members are laid over the given ones. Nothing is asked without a profile.
+ * picture, name and badge members are laid over the given ones; its other members
+ * (a key, counts, private state) never replace what the caller holds. Nothing is
+ * asked without a profile.
  */
 export async function profileImage(
   profile: ProfileRecord | null | undefined,
@@ -85,6 +91,10 @@ export async function profileImage(
       );
     }
     const answer = readProfileRecord(await readEnvelope(response));
-    return { ...profile, ...answer };
+    const out: JsonRecord = copyRecord(profile) ?? {};
+    for (const member of LOOKUP_MEMBERS) {
+      if (answer[member] !== undefined) put(out, member, answer[member]);
+    }
+    return out as ProfileRecord;
   });
 }

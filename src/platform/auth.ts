@@ -1,7 +1,9 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
-import { AuthRequest, exchangeCodeAsync, ResponseType } from 'expo-auth-session';
+import { AuthRequest, ResponseType } from 'expo-auth-session';
 import { createElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { asRecord, optString, put, type JsonRecord } from '../api/read';
 
 /** What an authorization-code sign-in is run with. */
 export interface AuthorizationSettings {
@@ -41,11 +43,53 @@ export class AuthFlowError extends Error {
 const PRIVATE_PARAMS = new Set(['code', 'state', 'access_token', 'id_token', 'refresh_token']);
 
 function publicParams(params: Record<string, string>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(params)) {
-    if (!PRIVATE_PARAMS.has(key)) out[key] = value;
+  const out: JsonRecord = {};
+  for (const key of Object.keys(params)) {
+    const value = optString(params[key]);
+    if (!PRIVATE_PARAMS.has(key) && value !== undefined) put(out, key, value);
   }
-  return out;
+  return out as Record<string, string>;
+}
+
+export const TOKEN_EXCHANGE_FAILED = 'token_exchange_failed';
+
+/**
+ * Trades an authorization code for the access token at the token endpoint. Only a
+ * success status whose JSON answer holds the token as a non-empty text counts:
+ * any other status, an unreadable answer or a token of another type fails.
+ */
+export async function exchangeAuthorizationCode(
+  settings: Pick<AuthorizationSettings, 'clientId' | 'redirectUri' | 'tokenEndpoint'>,
+  code: string,
+): Promise<string> {
+  const body = new URLSearchParams({
+    grant_type: 'authorization_code',
+    client_id: settings.clientId,
+    code,
+    redirect_uri: settings.redirectUri,
+  }).toString();
+  const response = await fetch(settings.tokenEndpoint, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Accept: 'application/json',
+    },
+    body,
+  });
+  const failed = (why: string) =>
+    new AuthFlowError(TOKEN_EXCHANGE_FAILED, `The sign-in token exchange failed: ${why}.`);
+  if (response.status < 200 || response.status >= 300) {
+    throw failed(`status ${response.status}`);
+  }
+  let answer: unknown;
+  try {
+    answer = JSON.parse(await response.text()) as unknown;
+  } catch {
+    throw failed('the answer could not be read');
+  }
+  const token = optString(asRecord(answer).access_token);
+  if (!token) throw failed('the answer holds no token');
+  return token;
 }
 
 /**
@@ -82,12 +126,8 @@ export async function runAuthorization(
   }
   const code = result.params.code;
   if (!code) return { params: publicParams(result.params) };
-  const tokens = await exchangeCodeAsync(
-    { clientId: settings.clientId, code, redirectUri: settings.redirectUri },
-    { tokenEndpoint: settings.tokenEndpoint },
-  );
   return {
-    accessToken: tokens.accessToken ? tokens.accessToken : undefined,
+    accessToken: await exchangeAuthorizationCode(settings, code),
     params: publicParams(result.params),
   };
 }

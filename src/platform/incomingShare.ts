@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 import { useShareIntent, type ShareIntent } from 'expo-share-intent';
 
+import { copyRecord } from '../api/read';
 import type { IncomingShare, IncomingShareListener } from './incomingShare.types';
 
 export type { IncomingShare, IncomingShareListener };
@@ -10,7 +11,8 @@ function toIncomingShare(intent: ShareIntent): IncomingShare {
   return {
     data: file?.path ?? intent.webUrl ?? intent.text ?? null,
     mimeType: file?.mimeType ?? (intent.text || intent.webUrl ? 'text/plain' : null),
-    extraData: intent.meta ? { ...intent.meta } : null,
+    // Another app wrote it: copied member by member, never spread.
+    extraData: copyRecord(intent.meta) ?? null,
   };
 }
 

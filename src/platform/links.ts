@@ -1,19 +1,8 @@
 import * as Linking from 'expo-linking';
 
-export async function getInitialURL(): Promise<string | null> {
-  return Linking.getInitialURL();
-}
+export { addLinkListener, getInitialURL, openSettings } from './systemLinks';
 
-/** Calls `listener` with each link the system hands to the running app; returns the unsubscribe. */
-export function addLinkListener(listener: (url: string) => void): () => void {
-  const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
-  return () => subscription.remove();
-}
-
+/** Hands an address to the system, which opens it in the browser or the app it belongs to. */
 export async function openURL(url: string): Promise<void> {
   await Linking.openURL(url);
-}
-
-export async function openSettings(): Promise<void> {
-  await Linking.openSettings();
 }

@@ -1,6 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { copyRecord } from '../api/read';
+
 /** A notification as our handlers see it; payload members are read defensively by the caller. */
 export type PushNotification = Record<string, unknown> & { userInteraction?: boolean };
 
@@ -19,7 +21,8 @@ let listening = false;
 
 function toNotification(response: Notifications.NotificationResponse): PushNotification {
   const content = response.notification.request.content;
-  return { userInteraction: true, data: content.data ?? {} };
+  // The payload comes from whoever sent the notification: copied, never spread.
+  return { userInteraction: true, data: copyRecord(content.data) ?? {} };
 }
 
 function listenOnce(): void {
@@ -73,3 +76,8 @@ export async function getLaunchNotification(): Promise<PushNotification | null> 
  * expo-notifications completes the background fetch itself; nothing is left to report.
  */
 export function finishLaunchNotification(): void {}
+
+/** Phones receive push notifications. */
+export function isPushAvailable(): boolean {
+  return true;
+}

@@ -1,6 +1,5 @@
-import { readProfileResponse } from '../api/records';
-import { isRecord } from '../api/read';
-import type { OnboardingState } from '../api/types';
+import { readOnboardingState, readProfileResponse } from '../api/records';
+import { cleanJson, isRecord } from '../api/read';
 import { diag } from '../platform/diagnostics';
 import type { NotifyPrefs } from './actions';
 import type { AuthState } from './authReducer';
@@ -27,7 +26,9 @@ function readNotifyPrefs(value: unknown): NotifyPrefs | null {
  * Reads the saved sign-in record (an outer JSON record whose members are JSON
  * texts). Nothing saved gives undefined; a record that cannot be read also gives
  * undefined, so the app starts signed out instead of failing. Each member is read
- * on its own: a missing or mistyped member restores as none.
+ * on its own: a missing or mistyped member restores as none. Records are read
+ * whole, members the reader does not know included, so that a later save of the
+ * profile's `internal` record does not wipe them on the service.
  */
 export function readSavedAuth(raw: string | null | undefined): AuthState | undefined {
   if (raw === null || raw === undefined) return undefined;
@@ -46,7 +47,7 @@ export function readSavedAuth(raw: string | null | undefined): AuthState | undef
     token: typeof token === 'string' && token !== '' ? token : null,
     profile: isRecord(profile) ? readProfileResponse(profile) : null,
     notifyPrefs: readNotifyPrefs(member('notifyPrefs')),
-    notifyRegistration: notifyRegistration ?? null,
-    onboardingState: isRecord(onboardingState) ? (onboardingState as OnboardingState) : null,
+    notifyRegistration: cleanJson(notifyRegistration) ?? null,
+    onboardingState: readOnboardingState(onboardingState) ?? null,
   };
 }

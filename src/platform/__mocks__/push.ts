@@ -14,6 +14,7 @@ export const getLaunchNotification = jest.fn(async () => {
   return once;
 });
 export const finishLaunchNotification = jest.fn();
+export const isPushAvailable = jest.fn(() => true);
 
 export function __handlers(): PushHandlers | null {
   return handlers;

@@ -1,0 +1,18 @@
+import * as Linking from 'expo-linking';
+
+// What the system does with links on every platform; opening a page differs
+// between phones and the browser (links.ts and links.web.ts).
+
+export async function getInitialURL(): Promise<string | null> {
+  return Linking.getInitialURL();
+}
+
+/** Calls `listener` with each link the system hands to the running app; returns the unsubscribe. */
+export function addLinkListener(listener: (url: string) => void): () => void {
+  const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+  return () => subscription.remove();
+}
+
+export async function openSettings(): Promise<void> {
+  await Linking.openSettings();
+}
