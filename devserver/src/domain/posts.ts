@@ -139,10 +139,10 @@ export function insertPost(ctx: Context, post: NewPost): { id: string; partition
   return { id, partition: post.ownerId };
 }
 
-interface Stats {
+type Stats = {
   comments: number;
   shares: number;
-}
+};
 
 /** Comment and re-share counts of a page of posts, in two queries whatever the page size. */
 function statsOf(ctx: Context, ids: string): Map<string, Stats> {
