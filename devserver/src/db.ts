@@ -197,6 +197,8 @@ function cacheStatements(db: Db): void {
 export function openDb(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // Safe against a crash of the service in WAL mode; only a power cut may lose the last writes.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   db.exec(BACKFILL_REFS);

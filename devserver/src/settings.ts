@@ -1,5 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,6 +11,8 @@ export interface Settings {
   videoPort: number;
   webPort: number;
   dataDir: string;
+  /** Generated seed media, kept across resets and data folders. */
+  mediaCacheDir: string;
   webDir: string | undefined;
   allowReset: boolean;
   cloudName: string;
@@ -80,6 +83,9 @@ export function readSettings(
     videoPort: portFrom(env.DEVSERVER_VIDEO_PORT, 8789),
     webPort: portFrom(env.DEVSERVER_WEB_PORT, 8790),
     dataDir,
+    mediaCacheDir: path.resolve(
+      env.DEVSERVER_MEDIA_CACHE || path.join(os.tmpdir(), 'varlix-devserver-media'),
+    ),
     webDir: webDir ? path.resolve(webDir) : undefined,
     allowReset: env.DEVSERVER_ALLOW_RESET === '1',
     cloudName: 'varlix-app',

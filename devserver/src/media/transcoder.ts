@@ -12,6 +12,8 @@ export interface VideoInfo {
 /** The video work the hosts need; without ffmpeg every operation fails with a clear reason. */
 export interface Transcoder {
   available: boolean;
+  /** What made the files (ffmpeg's version line), so generated media are reused only from it. */
+  version: string;
   probe(input: string): Promise<VideoInfo>;
   /** Writes `index.m3u8`, its segments and `thumbnail.jpg` into `outDir`. */
   packageHls(input: string, outDir: string): Promise<VideoInfo>;
@@ -68,6 +70,8 @@ function parseRate(text: string | undefined): number | undefined {
 
 class FfmpegTranscoder implements Transcoder {
   readonly available = true;
+
+  constructor(readonly version: string) {}
 
   async probe(input: string): Promise<VideoInfo> {
     const out = await run(
@@ -214,6 +218,7 @@ const missing = (): Promise<never> => Promise.reject(new Error(FFMPEG_MISSING));
 
 export const noTranscoder: Transcoder = {
   available: false,
+  version: 'none',
   probe: missing,
   packageHls: missing,
   stillFrame: missing,
@@ -223,9 +228,9 @@ export const noTranscoder: Transcoder = {
 /** ffmpeg when both ffmpeg and ffprobe answer, else the stand-in that refuses. */
 export async function findTranscoder(): Promise<Transcoder> {
   try {
-    await run('ffmpeg', ['-version'], PROBE_TIMEOUT_MS);
+    const version = await run('ffmpeg', ['-version'], PROBE_TIMEOUT_MS);
     await run('ffprobe', ['-version'], PROBE_TIMEOUT_MS);
-    return new FfmpegTranscoder();
+    return new FfmpegTranscoder(version.split('\n')[0] ?? 'ffmpeg');
   } catch {
     return noTranscoder;
   }
