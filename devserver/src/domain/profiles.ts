@@ -195,6 +195,17 @@ export function subscriptionMembers(follow: FollowRow): JsonRecord {
   return {};
 }
 
+/**
+ * The `subscription` of a listed person as anyone but that person sees it: the store purchase
+ * record (product and transaction ids) is the subscriber's own business.
+ */
+export function listedSubscription(follow: FollowRow, viewer: string): JsonRecord {
+  const { subscription } = subscriptionMembers(
+    follow.followerId === viewer ? follow : { ...follow, appleSubscription: null },
+  );
+  return subscription ? { subscription } : {};
+}
+
 export function followerRecord(follow: FollowRow): JsonRecord {
   return { id: follow.followerId, ...subscriptionMembers(follow) };
 }

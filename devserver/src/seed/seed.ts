@@ -337,7 +337,7 @@ async function seedVideos(ctx: Context): Promise<SeedVideo[]> {
     };
     const makeClip = async (dir: string) => {
       await transcoder.generateClip(path.join(dir, 'clip.mp4'), clipKey);
-      await transcoder.stillFrame(path.join(dir, 'clip.mp4'), path.join(dir, 'frame.png'));
+      await transcoder.stillFrame(path.join(dir, 'clip.mp4'), path.join(dir, 'frame.png'), 'mov');
     };
     const clipDir = await cache.folder(clipKey, makeClip);
     await cache.copy(clipKey, makeClip, full, 'clip.mp4');
@@ -348,7 +348,8 @@ async function seedVideos(ctx: Context): Promise<SeedVideo[]> {
       const playbackId = `seedplayback${String(n).padStart(4, '0')}`;
       await cache.copy(
         { kind: 'hls', clip: clipKey },
-        async (dir) => void (await transcoder.packageHls(path.join(clipDir, 'clip.mp4'), dir)),
+        async (dir) =>
+          void (await transcoder.packageHls(path.join(clipDir, 'clip.mp4'), dir, 'mov')),
         dataPath(ctx.settings, `${DIRS.muxAssets}/${assetId}`),
       );
       ctx.db
