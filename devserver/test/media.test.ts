@@ -132,7 +132,7 @@ describe('image host', () => {
     const r = await upload(
       'video',
       { upload_preset: 'varlixv1' },
-      { name: 'clip.mp4', type: 'video/mp4', data: Buffer.from('fake video bytes') },
+      { name: 'clip.mp4', type: 'video/mp4', data: fakeMp4() },
     );
     assert.equal(r.statusCode, 200, r.body);
     const body = r.json();
@@ -148,9 +148,9 @@ describe('image host', () => {
     assert.equal(frame.headers['content-type'], 'image/webp');
     const bytes = await h.apps.image.inject({
       url: new URL(body.eager[0].secure_url).pathname,
-      headers: { range: 'bytes=0-3' },
+      headers: { range: 'bytes=4-7' },
     });
-    assert.deepEqual([bytes.statusCode, bytes.body], [206, 'fake']);
+    assert.deepEqual([bytes.statusCode, bytes.body], [206, 'ftyp']);
   });
 
   it('draws a 1024 x 1024 share card with the logo, brand logo and text layers', async () => {
@@ -194,6 +194,10 @@ describe('image host', () => {
   });
 });
 
+/** The first box of an MP4 file and some bytes: passes the container check, plays nowhere. */
+export const fakeMp4 = (): Buffer =>
+  Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(24)]);
+
 /** Writes a playlist, a segment and a thumbnail as ffmpeg would, or fails. */
 function fakeTranscoder(fail?: string): Transcoder {
   return {
@@ -233,7 +237,7 @@ describe('video host', () => {
       method: 'PUT',
       url: new URL(url).pathname,
       headers: { 'content-type': 'video/mp4' },
-      payload: Buffer.from('raw video'),
+      payload: fakeMp4(),
     });
     assert.equal(put.statusCode, 200, put.body);
     const upload = (await h.apps.video.inject({ url: `/video/v1/uploads/${id}`, headers })).json()

@@ -68,10 +68,12 @@ export function profileByHandle(ctx: Context, handle: string): ProfileRow | unde
 
 export function profilesByIds(ctx: Context, ids: readonly string[]): Map<string, ProfileRow> {
   const out = new Map<string, ProfileRow>();
-  const get = ctx.db.prepare(`SELECT ${COLUMNS} FROM profiles WHERE id = ?`);
-  for (const id of new Set(ids)) {
-    const row = toRow(get.get(id) as RawRow | undefined);
-    if (row) out.set(id, row);
+  const rows = ctx.db
+    .prepare(`SELECT ${COLUMNS} FROM profiles WHERE id IN (SELECT value FROM json_each(?))`)
+    .all(JSON.stringify([...new Set(ids)])) as RawRow[];
+  for (const raw of rows) {
+    const row = toRow(raw);
+    if (row) out.set(row.id, row);
   }
   return out;
 }
@@ -191,6 +193,17 @@ export function subscriptionMembers(follow: FollowRow): JsonRecord {
   }
   if (follow.subStatus === 'ended') return { canceledSubscription: { ...apple } };
   return {};
+}
+
+/**
+ * The `subscription` of a listed person as anyone but that person sees it: the store purchase
+ * record (product and transaction ids) is the subscriber's own business.
+ */
+export function listedSubscription(follow: FollowRow, viewer: string): JsonRecord {
+  const { subscription } = subscriptionMembers(
+    follow.followerId === viewer ? follow : { ...follow, appleSubscription: null },
+  );
+  return subscription ? { subscription } : {};
 }
 
 export function followerRecord(follow: FollowRow): JsonRecord {

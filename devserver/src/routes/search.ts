@@ -7,7 +7,7 @@ import {
   profileById,
   profileRecord,
   profileSummary,
-  subscriptionMembers,
+  listedSubscription,
   type JsonRecord,
 } from '../domain/profiles.ts';
 import { authenticate, viewerId } from '../http/auth.ts';
@@ -98,8 +98,7 @@ export function searchRoutes(app: App, ctx: Context): void {
           if (!p) return [];
           // The listed person's subscription to the one who searches, if any.
           const f = followOf(ctx, p.id, viewer);
-          const { subscription } = f ? subscriptionMembers(f) : {};
-          return [{ ...profileSummary(p), ...(subscription ? { subscription } : {}) }];
+          return [{ ...profileSummary(p), ...(f ? listedSubscription(f, viewer) : {}) }];
         });
         return { res: { items, maxTs: matches.at(-1)?.seq ?? cursor } };
       }
