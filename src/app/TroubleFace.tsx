@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
-import { COLORS, FONTS } from './theme';
+import { COLORS, FONTS } from '../constants';
 
 /** How wide the face's buttons are, so a desktop window does not stretch them. */
 const BUTTON_WIDTH = 260;

@@ -1,4 +1,4 @@
-export { addLinkListener, getInitialURL, openSettings } from './systemLinks';
+export { addLinkListener, canOpenURL, getInitialURL, openSettings } from './systemLinks';
 
 /** The schemes a browser tab may be opened on; anything else (script, data) opens nothing. */
 const PAGE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);

@@ -16,3 +16,7 @@ export function addLinkListener(listener: (url: string) => void): () => void {
 export async function openSettings(): Promise<void> {
   await Linking.openSettings();
 }
+
+export async function canOpenURL(url: string): Promise<boolean> {
+  return Linking.canOpenURL(url);
+}

@@ -1,0 +1,162 @@
+import * as fc from 'fast-check';
+
+import { MAX_EMBEDDED_POST_DEPTH, readCommentPage, readPostRecord } from '../postRecord';
+
+describe('readPostRecord', () => {
+  it('keeps known members of the right type and every unknown member', () => {
+    const answer = {
+      id: 'p1',
+      partition: 'u1',
+      owner: { id: 'u1', partition: 'u1', handle: 'ann', extra: 1 },
+      content: 'hi',
+      images: [{ type: 'video', uri: 'u', transformedUri: 't.m3u8', properties: { w: 1 } }],
+      permission: 2,
+      postedOn: '2026-01-01T00:00:00.000Z',
+      _ts: 1767225600,
+      stats: { comments: 3, shares: 0, likes: 9 },
+      mentions: [{ handle: 'bob' }],
+      deleted: false,
+      future: { nested: [1, 'two'] },
+    };
+    const post = readPostRecord(answer);
+    expect(post).toEqual(answer);
+    expect(post).not.toBe(answer);
+  });
+
+  it('drops members of the wrong type and list entries that are not records', () => {
+    const post = readPostRecord({
+      id: 7,
+      content: ['x'],
+      images: [null, 'a.jpg', { uri: 5, type: 'image' }],
+      permission: 1.5,
+      stats: { comments: '3' },
+      mentions: 'bob',
+      owner: 'u1',
+      commentOn: 'p0',
+      deleted: 'yes',
+    });
+    expect(post).toEqual({ images: [{ type: 'image' }], stats: {} });
+  });
+
+  it('reads no post from a value that is not a record', () => {
+    for (const value of [null, undefined, 'post', 12, [{ id: 'p' }]]) {
+      expect(readPostRecord(value)).toBeUndefined();
+    }
+    expect(readCommentPage(['x'])).toBeUndefined();
+    expect(readCommentPage({})).toEqual({ items: [] });
+  });
+
+  it('reads embedded posts only so deep', () => {
+    let value: Record<string, unknown> = { id: 'leaf' };
+    for (let i = 0; i < 50; i++) value = { id: `p${i}`, commentOn: value };
+    let post = readPostRecord(value);
+    let depth = 0;
+    while (post?.commentOn) {
+      post = post.commentOn;
+      depth++;
+    }
+    expect(depth).toBe(MAX_EMBEDDED_POST_DEPTH);
+  });
+});
+
+// Answers are JSON: generate them as JSON text, so members named `__proto__` arrive
+// as own members exactly as JSON.parse hands them to the reader.
+const KEYS = [
+  '__proto__',
+  'constructor',
+  'prototype',
+  'id',
+  'partition',
+  'owner',
+  'content',
+  'images',
+  'permission',
+  'postedOn',
+  '_ts',
+  'commentOn',
+  'share',
+  'stats',
+  'comments',
+  'shares',
+  'mentions',
+  'deleted',
+  'handle',
+  'type',
+  'uri',
+  'transformedUri',
+  'properties',
+  'items',
+  'maxTs',
+  'x',
+];
+
+const jsonText = fc.letrec<{ value: string }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    fc.constant('null'),
+    fc.boolean().map(String),
+    fc
+      .oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }))
+      .map((n) => JSON.stringify(n)),
+    fc
+      .oneof(fc.string(), fc.string({ minLength: 10_000, maxLength: 10_000 }))
+      .map((s) => JSON.stringify(s)),
+    fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
+    fc
+      .array(fc.tuple(fc.constantFrom(...KEYS), tie('value')), { maxLength: 8 })
+      .map((entries) => `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`),
+  ),
+})).value;
+
+/** A post record nested this deep in commentOn / share. */
+const deepPost = fc
+  .array(fc.constantFrom('commentOn', 'share', 'owner', 'images', 'stats'), {
+    minLength: 1,
+    maxLength: 200,
+  })
+  .map((path) =>
+    path.reduceRight<unknown>(
+      (inner, key) => ({ id: 'p', content: 'c', [key]: key === 'images' ? [inner] : inner }),
+      { id: 'leaf' },
+    ),
+  );
+
+function everyRecord(value: unknown, visit: (record: object) => void, seen = new Set()): void {
+  if (typeof value !== 'object' || value === null || seen.has(value)) return;
+  seen.add(value);
+  if (!Array.isArray(value)) visit(value);
+  for (const member of Object.values(value)) everyRecord(member, visit, seen);
+}
+
+describe('readPostRecord on generated answers', () => {
+  const check = (answer: unknown) => {
+    const post = readPostRecord(answer);
+    readCommentPage(answer);
+    everyRecord(post, (record) => {
+      expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+      for (const key of ['__proto__', 'constructor', 'prototype']) {
+        expect(Object.prototype.hasOwnProperty.call(record, key)).toBe(false);
+      }
+    });
+    if (post) {
+      for (const key of ['id', 'partition', 'content', 'postedOn'] as const) {
+        expect(['undefined', 'string']).toContain(typeof post[key]);
+      }
+      expect(post.images === undefined || Array.isArray(post.images)).toBe(true);
+    }
+  };
+
+  it('never throws and never yields a replaced prototype', () => {
+    fc.assert(
+      fc.property(jsonText, (text) => check(JSON.parse(text))),
+      { numRuns: 500 },
+    );
+  });
+
+  it('handles deep nesting', () => {
+    fc.assert(
+      fc.property(deepPost, (answer) => check(JSON.parse(JSON.stringify(answer)))),
+      { numRuns: 100 },
+    );
+  });
+});
