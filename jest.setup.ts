@@ -34,3 +34,5 @@ jest.mock('./src/platform/push');
 jest.mock('./src/platform/incomingShare');
 jest.mock('./src/platform/dialogs');
 jest.mock('./src/platform/auth');
+jest.mock('./src/platform/videoAnalytics');
+jest.mock('./src/platform/VideoSurface');
