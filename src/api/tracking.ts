@@ -78,12 +78,13 @@ export function trackMediaView(
   action: typeof actionTypes.viewImage | typeof actionTypes.viewVideo,
   post: TrackedPost,
   address: string,
+  mediaId: string = mediaIdOf(address),
 ): void {
   const owner = post.owner && typeof post.owner === 'object' ? post.owner : undefined;
   const extraData: TrackingExtraData =
     action === actionTypes.viewImage
-      ? { image: address, id: mediaIdOf(address) }
-      : { video: address, id: mediaIdOf(address) };
+      ? { image: address, id: mediaId }
+      : { video: address, id: mediaId };
   trackPostAction(
     token,
     action,
