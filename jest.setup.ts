@@ -34,3 +34,7 @@ jest.mock('./src/platform/push');
 jest.mock('./src/platform/incomingShare');
 jest.mock('./src/platform/dialogs');
 jest.mock('./src/platform/auth');
+// Jest resolves the iOS module first, whose manual mock would need its own name.
+jest.mock('./src/platform/purchases', () =>
+  jest.requireActual('./src/platform/__mocks__/purchases'),
+);
