@@ -18,6 +18,7 @@ import { DialogHost } from '../platform/dialogs';
 import type { AppStore } from '../store/store';
 import { fontFiles } from './fonts';
 import { Gate } from './Gate';
+import { InAppPurchaseHandler } from './InAppPurchaseHandler';
 import { ThemeProvider } from './ThemeProvider';
 import { COLORS, varlixTheme } from './theme';
 import { ToastHost } from './ToastHost';
@@ -62,6 +63,7 @@ export function Root({ store, persistor }: { store: AppStore; persistor?: Persis
       <SafeAreaProvider>
         <Provider store={store}>
           <RestoreGate persistor={persistor}>
+            <InAppPurchaseHandler />
             <ActionSheetProvider>
               {fontsLoaded || fontError ? <Navigation /> : <></>}
             </ActionSheetProvider>

@@ -12,3 +12,5 @@ export { ListAvatar } from './ListAvatar';
 export { ProfileAvatar } from './ProfileAvatar';
 export { Values } from './Values';
 export { ScreenBackground } from './ScreenBackground';
+export { SubscribeModal, SUBSCRIPTION_PRODUCT_ID } from './SubscribeModal';
+export type { SubscribeModalProps } from './SubscribeModal';
