@@ -14,3 +14,7 @@ export { Values } from './Values';
 export { ScreenBackground } from './ScreenBackground';
 export { SubscribeModal, SUBSCRIPTION_PRODUCT_ID } from './SubscribeModal';
 export type { SubscribeModalProps } from './SubscribeModal';
+export { ProfileListItem, PROFILE_ROW_HEIGHT, listedImage } from './ProfileListItem';
+export type { ProfileListItemProps } from './ProfileListItem';
+export { ProfileListing, PULL_INDICATOR_DELAY_MS } from './ProfileListing';
+export type { ProfileListingProps } from './ProfileListing';
