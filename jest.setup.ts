@@ -44,3 +44,7 @@ jest.mock('./src/platform/instagram', () =>
   jest.requireActual('./src/platform/__mocks__/instagram'),
 );
 jest.mock('./src/platform/tempFiles');
+// Jest resolves the iOS module first, whose manual mock would need its own name.
+jest.mock('./src/platform/purchases', () =>
+  jest.requireActual('./src/platform/__mocks__/purchases'),
+);

@@ -19,6 +19,7 @@ import type { AppStore } from '../store/store';
 import { ErrorBoundary } from './ErrorBoundary';
 import { fontFiles } from './fonts';
 import { Gate } from './Gate';
+import { InAppPurchaseHandler } from './InAppPurchaseHandler';
 import { ThemeProvider } from './ThemeProvider';
 import { COLORS, varlixTheme } from '../constants';
 import { ToastHost } from './ToastHost';
@@ -67,6 +68,7 @@ export function Root({ store, persistor }: { store: AppStore; persistor?: Persis
         <SafeAreaProvider>
           <Provider store={store}>
             <RestoreGate persistor={persistor}>
+              <InAppPurchaseHandler />
               <ActionSheetProvider>
                 {fontsLoaded || fontError ? <Navigation /> : <></>}
               </ActionSheetProvider>

@@ -1,0 +1,176 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+
+import { list } from '../api/followers';
+import type { ItemKey, ProfileRecord } from '../api/types';
+import { COLORS, FONTS } from '../app/theme';
+import { showToast } from '../app/ToastHost';
+import { diag } from '../platform/diagnostics';
+import { useAppSelector } from '../store/hooks';
+import { ProfileListItem } from './ProfileListItem';
+
+/** A first load shows the pull indicator only once it has taken longer than this. */
+export const PULL_INDICATOR_DELAY_MS = 300;
+/** A further page is asked for within this share of the visible length of the end. */
+const END_THRESHOLD = 0.2;
+
+export const LIST_FAILED_MESSAGE =
+  "We're having trouble loading this list of profiles.  Please try again in a minute.";
+export const NO_FANS_TEXT = "No fans yet, but we have a feeling that's going to change!";
+
+export interface ProfileListingProps {
+  /** The profile whose fans are listed. */
+  profile?: Partial<ItemKey> | null;
+}
+
+const keyOf = (item: ProfileRecord, index: number) => (item.id ? `id-${item.id}` : `row-${index}`);
+
+/** A profile's fans, page by page, with pull-to-refresh. */
+export function ProfileListing({ profile }: ProfileListingProps) {
+  const token = useAppSelector((state) => state.authReducer.token);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [items, setItems] = useState<ProfileRecord[] | null>(null);
+  const [loading, setLoading] = useState(false);
+  // Becomes true once the first load has run for longer than the indicator's delay.
+  const [loadIsSlow, setLoadIsSlow] = useState(false);
+
+  // Read by callbacks that must not wait for a redraw.
+  const cursor = useRef(0);
+  const itemsRef = useRef<ProfileRecord[] | null>(null);
+  const loadingMore = useRef(false);
+  const mounted = useRef(true);
+  const slowTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(slowTimer.current);
+    };
+  }, []);
+
+  const id = profile?.id;
+  const partition = profile?.partition;
+
+  const fetchPage = useCallback(
+    async (ts: number) => {
+      if (!id) return null;
+      return list({ id, partition: partition ?? '' }, token, ts, false);
+    },
+    [id, partition, token],
+  );
+
+  const showFailure = (line: string, error?: unknown) => {
+    diag(line, ...(error === undefined ? [] : [error]));
+    showToast({ type: 'error', message: LIST_FAILED_MESSAGE });
+  };
+
+  const store = (next: ProfileRecord[], maxTs: number | undefined) => {
+    itemsRef.current = next;
+    setItems(next);
+    if (maxTs !== undefined) cursor.current = maxTs;
+  };
+
+  // The first page, and again when the sign-in changes before any page arrived.
+  useEffect(() => {
+    if (!id || itemsRef.current !== null) return;
+    let current = true;
+    setLoading(true);
+    setLoadIsSlow(false);
+    clearTimeout(slowTimer.current);
+    slowTimer.current = setTimeout(() => setLoadIsSlow(true), PULL_INDICATOR_DELAY_MS);
+    fetchPage(0)
+      .then((page) => {
+        if (!current || !mounted.current) return;
+        if (!page) showFailure('An error occurred loading the profiles');
+        else store(page.items, page.maxTs);
+      })
+      .catch((error: unknown) => {
+        if (current && mounted.current)
+          showFailure('An error occurred loading the profiles', error);
+      })
+      .finally(() => {
+        if (current && mounted.current) setLoading(false);
+      });
+    return () => {
+      current = false;
+    };
+  }, [id, fetchPage]);
+
+  const onRefresh = useCallback(async () => {
+    setLoading(true);
+    try {
+      const page = await fetchPage(0);
+      if (!mounted.current) return;
+      if (!page) showFailure('An error occurred loading more fans.');
+      else store(page.items, page.maxTs);
+    } catch (error) {
+      if (mounted.current) showFailure('An error occurred loading more fans.', error);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [fetchPage]);
+
+  const onEndReached = useCallback(
+    async ({ distanceFromEnd }: { distanceFromEnd: number }) => {
+      if (distanceFromEnd < 0 || loadingMore.current) return;
+      loadingMore.current = true;
+      try {
+        const page = await fetchPage(cursor.current);
+        if (!mounted.current) return;
+        if (!page) showFailure('An error occurred loading more fans.');
+        else store([...(itemsRef.current ?? []), ...page.items], page.maxTs);
+      } catch (error) {
+        if (mounted.current) showFailure('An error occurred loading more fans.', error);
+      } finally {
+        loadingMore.current = false;
+      }
+    },
+    [fetchPage],
+  );
+
+  const openProfile = useCallback(
+    (item: ProfileRecord) => navigation.navigate('profileview', item),
+    [navigation],
+  );
+
+  // Timed from the first load's start only, so a later refresh shows it at once.
+  const showIndicator = loading && loadIsSlow;
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={items ?? []}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <ProfileListItem item={item} onPress={openProfile} />}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_THRESHOLD}
+      refreshControl={
+        <RefreshControl
+          refreshing={showIndicator}
+          onRefresh={() => void onRefresh()}
+          tintColor={COLORS.PRIMARY}
+          colors={[COLORS.ZIRUDIZOV_BLACK]}
+        />
+      }
+      ListEmptyComponent={
+        items !== null && !loading ? <Text style={styles.empty}>{NO_FANS_TEXT}</Text> : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    flex: 1,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLORS.MUTED,
+  },
+  empty: {
+    fontFamily: FONTS.LIGHT,
+    fontSize: 16,
+    color: COLORS.PRIMARY,
+    textAlign: 'center',
+    padding: 20,
+  },
+});
