@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asRecord, isRecord, optString } from '../api/read';
 import type { ProfileRecord } from '../api/types';
-import { COLORS, FONTS } from '../app/theme';
+import { COLORS, FONTS } from '../constants';
 import type { MediaAddress } from '../media/MediaUrls';
 import { Icon } from './Icon';
 import { ListAvatar } from './ListAvatar';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileRecord } from '../api/types';
-import { COLORS, FONTS } from '../app/theme';
+import { COLORS, FONTS } from '../constants';
 import { getOS } from '../platform/device';
 import { diag } from '../platform/diagnostics';
 import { purchaseItem } from '../platform/purchases';

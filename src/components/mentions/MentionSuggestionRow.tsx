@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileRecord } from '../../api/types';
-import { COLORS } from '../../app/theme';
+import { COLORS } from '../../constants';
 import { ListAvatar } from '../ListAvatar';
 
 const ROW_HEIGHT = 50;

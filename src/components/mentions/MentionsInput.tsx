@@ -3,7 +3,7 @@ import type { TextInput } from 'react-native';
 
 import { profiles } from '../../api/profileLookup';
 import type { ProfileRecord } from '../../api/types';
-import { COLORS } from '../../app/theme';
+import { COLORS } from '../../constants';
 import { diag } from '../../platform/diagnostics';
 import { useAppSelector } from '../../store/hooks';
 import { MentionSuggestionRow } from './MentionSuggestionRow';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import type { PostRecord } from '../../api/postRecord';
 import type { ProfileRecord } from '../../api/types';
-import { COLORS } from '../../app/theme';
+import { COLORS } from '../../constants';
 import { useOptionalNavigation } from '../useOptionalNavigation';
 import { openTextLink, PROFILE_ROUTE } from './openTextLink';
 import { splitLinks } from './textLinks';

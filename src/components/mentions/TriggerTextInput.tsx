@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS } from '../../app/theme';
+import { COLORS } from '../../constants';
 import { SlidingBlock } from '../SlidingBlock';
 
 /** The list stays drawn this long after tracking stops, while the panel slides away. */

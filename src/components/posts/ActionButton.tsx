@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../app/theme';
+import { COLORS } from '../../constants';
 import { Icon, type IconFamily } from '../Icon';
 
 const GLYPH_SIZE = 18;

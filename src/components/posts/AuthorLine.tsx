@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PostRecord } from '../../api/postRecord';
-import { COLORS, FONTS } from '../../app/theme';
+import { COLORS, FONTS } from '../../constants';
 import { Icon } from '../Icon';
 import { ProfileAvatar } from '../ProfileAvatar';
 import type { AuthorSummary } from './useAuthorSummary';

@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PostRecord } from '../../api/postRecord';
-import { COLORS } from '../../app/theme';
+import { COLORS } from '../../constants';
 import { showAlert } from '../../platform/dialogs';
 import { useOptionalNavigation } from '../useOptionalNavigation';
 import { abbreviateCount } from './abbreviateCount';

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MediaItem, PostRecord } from '../../api/postRecord';
-import { COLORS } from '../../app/theme';
+import { COLORS } from '../../constants';
 import { getRandomPlaceHolder } from '../../constants/Images';
 import { getThumb } from '../../media/MediaUrls';
 import { Icon } from '../Icon';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../app/theme';
+import { COLORS } from '../../constants';
 import { Icon } from '../Icon';
 
 export interface ShareChoicesProps {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../../app/theme';
+import { COLORS } from '../../constants';
 
 /** Cards darken while pressed. */
 export const PRESSED_CARD_OPACITY = 0.6;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PostRecord } from '../../api/postRecord';
 import { getProfile } from '../../api/profile';
-import { COLORS } from '../../app/theme';
+import { COLORS } from '../../constants';
 import { showToast } from '../../app/ToastHost';
 import { getPostGraphImage } from '../../media/MediaUrls';
 import { showAlert } from '../../platform/dialogs';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import type { PostRecord } from '../../api/postRecord';
 import { actionTypes, trackMediaView } from '../../api/tracking';
-import { COLORS } from '../../app/theme';
+import { COLORS } from '../../constants';
 import { logEvent } from '../../platform/analytics';
 import { diag } from '../../platform/diagnostics';
 import type { VideoAnalyticsOptions } from '../../platform/videoAnalytics.types';

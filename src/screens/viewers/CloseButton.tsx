@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS } from '../../app/theme';
+import { COLORS } from '../../constants';
 import { Icon } from '../../components/Icon';
 
 export interface CloseButtonProps {

@@ -4,7 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { actionTypes, mediaIdOf, trackMediaView } from '../../api/tracking';
-import { COLORS } from '../../app/theme';
+import { COLORS } from '../../constants';
 import { getRandomPlaceHolder } from '../../constants/Images';
 import { getThumb } from '../../media/MediaUrls';
 import { logEvent } from '../../platform/analytics';

@@ -5,7 +5,7 @@ import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View } fr
 
 import { actionTypes, trackMediaView } from '../../api/tracking';
 import { showToast } from '../../app/ToastHost';
-import { COLORS } from '../../app/theme';
+import { COLORS } from '../../constants';
 import { getThumb } from '../../media/MediaUrls';
 import { logEvent } from '../../platform/analytics';
 import { diag } from '../../platform/diagnostics';
