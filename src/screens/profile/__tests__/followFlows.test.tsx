@@ -22,7 +22,7 @@ import {
 } from '../../../platform/purchases';
 import { createAppStore, type AppStore } from '../../../store/store';
 import { installFetch, type FakeAnswer, type SentRequest } from '../../../test/fetchDouble';
-import { useFollowFlows, type RelationState } from '../useFollowFlows';
+import { relationOf, useFollowFlows, type RelationState } from '../useFollowFlows';
 
 const API = 'http://127.0.0.1:8787/api';
 const ATHLETE: ProfileRecord = {
@@ -277,6 +277,9 @@ describe('the subscribe button', () => {
 });
 
 describe('the subscribe panel', () => {
+  // The store offer is covered below; these offers read the same everywhere.
+  beforeEach(() => jest.mocked(getOS).mockReturnValue('android'));
+
   it.each(['android', 'web'] as const)('shows only the web-site sentence on %s', (os) => {
     jest.mocked(getOS).mockReturnValue(os);
     const { requests } = service();
@@ -547,5 +550,44 @@ describe('a store purchase on iOS', () => {
     await waitFor(() => expect(operations(requests)).toEqual(['check-iap']));
     await act(async () => undefined);
     expect(store.getState().appStateReducer.iapReady).toBe(false);
+  });
+});
+
+describe('relationOf', () => {
+  const answer = (entry: Record<string, unknown> | undefined) => ({
+    profile: { id: 'ath1', followerCount: 1200, subscriberCount: 3 },
+    followers: { items: entry ? [entry] : [] },
+  });
+
+  it.each([
+    ['no follower entry', undefined, {}],
+    ['an entry of someone else', { id: 'other', subscription: {} }, {}],
+    ['a plain follow', { id: 'me1' }, { isFan: true }],
+    [
+      'a store subscription that runs out',
+      { id: 'me1', subscription: { canceled: true, appleSubscription: {} } },
+      { isFan: true, isSubscriber: true, subscriptionEnding: true, storeSubscription: true },
+    ],
+    [
+      'an ended store subscription',
+      { id: 'me1', canceledSubscription: { appleSubscription: {} } },
+      { isFan: true, storeSubscription: true, hasCanceledSubscription: true },
+    ],
+    [
+      'an ended web subscription',
+      { id: 'me1', canceledSubscription: {} },
+      { isFan: true, hasCanceledSubscription: true },
+    ],
+  ])('reads %s', (_case, entry, flags) => {
+    expect(relationOf(answer(entry), 'me1')).toEqual({
+      isFan: false,
+      isSubscriber: false,
+      subscriptionEnding: false,
+      storeSubscription: false,
+      hasCanceledSubscription: false,
+      fanCount: 1200,
+      subscriberCount: 3,
+      ...flags,
+    });
   });
 });
