@@ -54,6 +54,20 @@ describe('profileImage', () => {
     });
   });
 
+  it('lays only the picture, name and badge members over the record', async () => {
+    global.fetch = jest.fn(
+      async () =>
+        new Response(
+          '{"res":{"id":"other","partition":"x","handle":"ann","followerCount":9,' +
+            '"internal":{"secret":1},"__proto__":{"image":"evil"},"verified":false}}',
+        ),
+    );
+    const given = { id: 'a', partition: 'b', followerCount: 3, subscription: { canceled: true } };
+    const result = await profileImage(given, 't');
+    expect(result).toEqual({ ...given, handle: 'ann', verified: false });
+    expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
+  });
+
   it('without a profile returns nothing and sends nothing', async () => {
     global.fetch = jest.fn();
     await expect(profileImage(undefined, 't')).resolves.toBeUndefined();
