@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { recordError } from '../../platform/crashReports';
@@ -13,7 +14,13 @@ function Screen() {
     const name = { toString: 1 } as unknown as string;
     return <Text>{`Hello ${name}`}</Text>;
   }
-  mounts += 1;
+  return <Home />;
+}
+
+function Home() {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
   return <Text>Home</Text>;
 }
 
