@@ -111,6 +111,7 @@ function loadApp(platform) {
     read: from('api/read.ts'),
     records: from('api/records.ts'),
     profile: from('api/profile.ts'),
+    tokenRenewal: from('api/tokenRenewal.ts'),
     login: from('api/login.ts'),
     config: from('api/config.ts'),
     savedAuth: from('store/savedAuth.ts'),
@@ -324,6 +325,9 @@ function readers(app) {
           const outer = `{${members.map(([k, t]) => `${JSON.stringify(k)}:${JSON.stringify(t)}`).join(',')}}`;
           return savedAuth.readSavedAuth(noise.length === 1 ? noise : outer);
         }),
+    ),
+    takeRenewedToken: sync((v) =>
+      app.tokenRenewal.takeRenewedToken(records.readProfileResponse(v)),
     ),
     notificationToLink: sync((v) => {
       const link = app.notificationLinks.notificationToLink(v);
