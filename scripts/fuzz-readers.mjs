@@ -307,6 +307,7 @@ function readers(app) {
         for (const member of Object.keys(built)) {
           if (UNSAFE.has(member)) throw new Error(`a member named ${member}`);
         }
+        recordsChecked += 1;
         return undefined;
       }),
     ),
