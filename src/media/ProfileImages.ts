@@ -1,6 +1,6 @@
 import { Mutex } from 'async-mutex';
 
-import { copyRecord, put, type JsonRecord } from '../api/read';
+import { copyRecord, optString, put, type JsonRecord } from '../api/read';
 import { readProfileRecord } from '../api/records';
 import { apiUrl, isSuccess, jsonAuthHeaders, readEnvelope, ServiceError } from '../api/request';
 import type { ProfileRecord } from '../api/types';
@@ -80,10 +80,14 @@ export async function profileImage(
 ): Promise<ProfileRecord | undefined> {
   if (!profile) return undefined;
   return profileImageLock.runExclusive(async () => {
-    const response = await fetch(
-      apiUrl(`/profile-img?i=${profile.id ?? ''}&p=${profile.partition ?? ''}`),
-      { method: 'GET', headers: jsonAuthHeaders(token) },
-    );
+    // A key member that is not text (a record from a route or a list row) asks for
+    // nobody rather than throwing while the address is built.
+    const id = optString(profile.id) ?? '';
+    const partition = optString(profile.partition) ?? '';
+    const response = await fetch(apiUrl(`/profile-img?i=${id}&p=${partition}`), {
+      method: 'GET',
+      headers: jsonAuthHeaders(token),
+    });
     if (!isSuccess(response)) {
       throw new ServiceError(
         `${PROFILE_IMAGE_ERROR}${response.status} - ${response.statusText}`,

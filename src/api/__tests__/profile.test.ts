@@ -133,12 +133,35 @@ describe('account operations answer', () => {
   const answer = (a: FakeAnswer) => installFetch(() => a);
   const offline = () => installFetch(() => new TypeError('Network request failed'));
 
-  it.each([
-    ['getProfile', () => getProfile('tok', { id: 'a', partition: 'b' })],
-    ['getMyProfile', () => getMyProfile('tok')],
-  ])('%s returns none on a non-success status', async (_name, call) => {
+  it('getProfile returns none on a non-success status', async () => {
     answer({ status: 401, json: { error: 'no' } });
-    await expect(call()).resolves.toBeNull();
+    await expect(getProfile('tok', { id: 'a', partition: 'b' })).resolves.toBeNull();
+  });
+
+  it.each([
+    [401, 'none'],
+    [403, 'none'],
+    [500, 'a failure'],
+    [503, 'a failure'],
+    [404, 'a failure'],
+  ])('getMyProfile reads status %i as %s', async (status, outcome) => {
+    answer({ status, json: { error: 'no' } });
+    if (outcome === 'none') {
+      await expect(getMyProfile('tok')).resolves.toBeNull();
+    } else {
+      await expect(getMyProfile('tok')).rejects.toMatchObject({
+        name: 'ServiceError',
+        status,
+        message: "We're having trouble loading your profile.  Please try again.",
+      });
+    }
+  });
+
+  it('getProfileByHandle keeps unknown members and never a replaced prototype', async () => {
+    answer({ text: '{"id":"u1","partition":7,"__proto__":{"id":"x"},"extra":{"a":1}}' });
+    const key = await getProfileByHandle('tok', 'jo');
+    expect(key).toEqual({ id: 'u1', partition: '', extra: { a: 1 } });
+    expect(Object.getPrototypeOf(key)).toBe(Object.prototype);
   });
 
   it.each([

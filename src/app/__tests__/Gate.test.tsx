@@ -1,14 +1,16 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { ProfileResponse } from '../../api/types';
 import { setUserId, setUserProperty } from '../../platform/analytics';
 import { recordError } from '../../platform/crashReports';
 import { showAlert } from '../../platform/dialogs';
+import { isPushAvailable } from '../../platform/push';
+import * as secureStorage from '../../platform/secureStorage';
 import { login } from '../../store/actions';
 import { createAppStore, type RootState } from '../../store/store';
-import { installFetch } from '../../test/fetchDouble';
-import { NOTIFICATION_PROMPT_DELAY_MS } from '../Gate';
+import { installFetch, type FakeAnswer } from '../../test/fetchDouble';
+import { NOTIFICATION_PROMPT_DELAY_MS, PROFILE_LOAD_FAILED_MESSAGE } from '../Gate';
 import { Root } from '../Root';
 import { SHARE_OPEN_DELAY_MS } from '../CentrePostButton';
 
@@ -192,5 +194,94 @@ describe('incoming shares', () => {
     expect(routeShown('CreatePost')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(routeShown('CreatePost')).toBeTruthy();
+  });
+});
+
+describe('start-up with a saved token', () => {
+  // Like the share tests, on fake timers: a test on real timers that follows one on
+  // fake timers never finishes its clean-up.
+  beforeEach(() => jest.useFakeTimers());
+
+  const refused = 'signs out';
+  const passing = 'keeps the token and offers a retry';
+
+  it.each<[string, string, FakeAnswer | Error]>([
+    ['401', refused, { status: 401, json: { error: 'expired' } }],
+    ['403', refused, { status: 403, text: 'Forbidden' }],
+    ['an answer read as no profile', refused, { json: { profile: {}, followers: { items: [] } } }],
+    ['500', passing, { status: 500, text: 'Internal Server Error' }],
+    ['503', passing, { status: 503, text: '' }],
+    ['no network', passing, new TypeError('Network request failed')],
+    ['an unreadable answer', passing, { status: 200, text: '<html>portal</html>' }],
+  ])('%s: %s', async (_case, outcome, answer) => {
+    const toast = jest.spyOn(Toast, 'show');
+    let respond: (value: FakeAnswer | Error) => void = () => undefined;
+    // The double throws an Error answer, as a transport failure would.
+    const pending = () => new Promise<FakeAnswer | Error>((resolve) => (respond = resolve));
+    installFetch(() => pending() as Promise<FakeAnswer>);
+    const store = renderApp({ token: 'saved', onboardingState: { complete: true } });
+
+    expect(await screen.findByText('Initializing...')).toBeTruthy();
+    expect(screen.getByLabelText('Initializing...')).toBeTruthy();
+    await act(async () => respond(answer));
+
+    expect(jest.mocked(recordError).mock.calls[0][0]).toBe(
+      'An error occurred initializing the profile',
+    );
+    if (outcome === refused) {
+      await waitFor(() => expect(routeShown('Login')).toBeTruthy());
+      expect(store.getState().authReducer.token).toBeNull();
+      expect(secureStorage.removeItem).toHaveBeenCalledWith('videoHostKeys');
+    } else {
+      expect(await screen.findByText(PROFILE_LOAD_FAILED_MESSAGE)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      expect(store.getState().authReducer.token).toBe('saved');
+      expect(routeShown('Login')).toBeNull();
+      expect(secureStorage.removeItem).not.toHaveBeenCalledWith('videoHostKeys');
+    }
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('the retry loads the profile again and lands on the Home tab', async () => {
+    const answers: (FakeAnswer | Error)[] = [new TypeError('offline'), { json: PROFILE }];
+    const { requests } = installFetch(() => answers.shift() ?? new Error('unexpected'));
+    const store = renderApp({ token: 'saved' });
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(routeShown('feed')).toBeTruthy());
+    expect(requests.map((r) => r.headers.Authorization)).toEqual(['Bearer saved', 'Bearer saved']);
+    expect(store.getState().authReducer.profile).toEqual(PROFILE);
+  });
+
+  it('the retry face also lets the user sign out', async () => {
+    installFetch(() => ({ status: 502 }));
+    const store = renderApp({ token: 'saved', onboardingState: { complete: true } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    await waitFor(() => expect(routeShown('Login')).toBeTruthy());
+    expect(store.getState().authReducer.token).toBeNull();
+    expect(store.getState().authReducer.profile).toBeNull();
+  });
+
+  it('a sign-out later forgets the video host keys', async () => {
+    installFetch(() => ({ json: PROFILE }));
+    const store = renderApp({ token: 'good', onboardingState: { complete: true } });
+    await waitFor(() => expect(routeShown('feed')).toBeTruthy());
+    expect(secureStorage.removeItem).not.toHaveBeenCalledWith('videoHostKeys');
+    act(() => {
+      store.dispatch(login(null));
+    });
+    await waitFor(() => expect(secureStorage.removeItem).toHaveBeenCalledWith('videoHostKeys'));
+  });
+
+  it('without push (the browser) no notifications prompt is ever scheduled', async () => {
+    jest.mocked(isPushAvailable).mockReturnValue(false);
+    try {
+      installFetch(() => ({ json: PROFILE }));
+      renderApp({ token: 'good', notifyPrefs: null });
+      act(() => jest.advanceTimersByTime(NOTIFICATION_PROMPT_DELAY_MS * 3));
+      expect(showAlert).not.toHaveBeenCalled();
+    } finally {
+      jest.mocked(isPushAvailable).mockReturnValue(true);
+    }
   });
 });

@@ -160,6 +160,22 @@ describe('getPostGraphImage', () => {
     );
   });
 
+  it.each<[string, unknown]>([
+    ['a record that cannot print', { toString: 1 }],
+    ['a number', 7],
+    ['a list', ['Ada']],
+    ['null', null],
+  ])('prints a name that is %s as empty, never throwing', (_case, name) => {
+    const broken = { firstName: name, lastName: name, handle: name } as unknown as ProfileRecord;
+    expect(getPostGraphImage(broken, photoPost, 1024, 1024)).toContain(
+      'l_text:Helvetica_30:  @,g_south_west,y_20,x_20',
+    );
+    const brandBroken = { ...author, brand: name } as unknown as ProfileRecord;
+    expect(getPostGraphImage(brandBroken, photoPost, 1024, 1024)).toBe(
+      getPostGraphImage(author, photoPost, 1024, 1024),
+    );
+  });
+
   it('a text post over 140 characters carries its first 140 and "...", encoded twice', () => {
     const content = `${'a'.repeat(139)}, and more words beyond the limit`;
     const url = getPostGraphImage(author, { content, images: [] }, 1024, 1600);

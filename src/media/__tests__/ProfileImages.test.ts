@@ -1,4 +1,5 @@
 import { config } from '../../api/config';
+import type { ProfileRecord } from '../../api/types';
 import { alphabetColors, initialsColor, initialsOf, profileImage } from '../ProfileImages';
 
 type Deferred = { resolve: (r: Response) => void; reject: (e: unknown) => void };
@@ -52,6 +53,30 @@ describe('profileImage', () => {
       image: 'keep',
       lastName: 'Bo',
     });
+  });
+
+  it('lays only the picture, name and badge members over the record', async () => {
+    global.fetch = jest.fn(
+      async () =>
+        new Response(
+          '{"res":{"id":"other","partition":"x","handle":"ann","followerCount":9,' +
+            '"internal":{"secret":1},"__proto__":{"image":"evil"},"verified":false}}',
+        ),
+    );
+    const given = { id: 'a', partition: 'b', followerCount: 3, subscription: { canceled: true } };
+    const result = await profileImage(given, 't');
+    expect(result).toEqual({ ...given, handle: 'ann', verified: false });
+    expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
+  });
+
+  it('a key that is not text asks for nobody instead of throwing', async () => {
+    global.fetch = jest.fn(async () => jsonResponse({}));
+    const broken = { id: { toString: 1 }, partition: 7 } as unknown as ProfileRecord;
+    await expect(profileImage(broken, 't')).resolves.toEqual(broken);
+    expect(global.fetch).toHaveBeenCalledWith(
+      `${config.VarlixAPI_URL}/profile-img?i=&p=`,
+      expect.anything(),
+    );
   });
 
   it('without a profile returns nothing and sends nothing', async () => {

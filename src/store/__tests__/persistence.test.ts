@@ -83,6 +83,58 @@ describe('saving and restoring the sign-in', () => {
     }
   });
 
+  it('saves and restores the profile whole, unknown internal and brand members included', async () => {
+    const profile = {
+      profile: {
+        id: 'u1',
+        handle: 'jo',
+        brand: { logo: 'https://img/l.png', colour: 'gold', sponsors: [{ name: 'S' }] },
+        internal: {
+          onboardingState: { complete: true, coachTips: { myProfile: true, feed: true } },
+          referrer: 'u9',
+          experiments: { newFeed: 2 },
+        },
+        futureMember: 'kept',
+      },
+      followers: { items: [{ id: 'f1', note: 'x' }] },
+    };
+    const { storage } = memoryStorage();
+    const { store } = await start(storage);
+    store.dispatch(actions.login('tok'));
+    store.dispatch(actions.setProfile(profile));
+    store.dispatch(actions.setOnboardingState({ complete: true, stepsSeen: [1, 2] }));
+    await settle();
+
+    const { store: restarted } = await start(storage);
+    expect(restarted.getState().authReducer.profile).toEqual(profile);
+    expect(restarted.getState().authReducer.onboardingState).toEqual({
+      complete: true,
+      stepsSeen: [1, 2],
+    });
+  });
+
+  it('restores a tampered record without unsafe members or a replaced prototype', async () => {
+    const raw = JSON.stringify({
+      token: '"tok"',
+      profile:
+        '{"__proto__":{"polluted":1},"profile":{"id":"u1","constructor":{"prototype":{"p":1}},' +
+        '"internal":{"__proto__":{"x":1},"kept":1}},"followers":{"items":[]}}',
+      onboardingState: '{"__proto__":{"complete":true},"hasLoggedIn":true}',
+      notifyRegistration: '{"__proto__":{"os":"x"},"token":"d"}',
+    });
+    const { store } = await start(memoryStorage({ root: raw }).storage);
+    const auth = store.getState().authReducer;
+    expect(auth.profile).toEqual({
+      profile: { id: 'u1', internal: { kept: 1 } },
+      followers: { items: [] },
+    });
+    expect(Object.getPrototypeOf(auth.profile)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(auth.profile?.profile.internal)).toBe(Object.prototype);
+    expect(auth.onboardingState).toEqual({ hasLoggedIn: true });
+    expect(auth.onboardingState?.complete).toBeUndefined();
+    expect(auth.notifyRegistration).toEqual({ token: 'd' });
+  });
+
   it('reads mistyped members as none', async () => {
     const raw = savedRecord({ token: 42, notifyPrefs: { enabled: 'yes' }, onboardingState: 'x' });
     const { store } = await start(memoryStorage({ root: raw }).storage);
