@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { seconds } from '../clock.ts';
 import type { Context } from '../context.ts';
+import { writeGeneration, type Db } from '../db.ts';
 import {
   profileByHandle,
   profilesByIds,
@@ -167,8 +168,32 @@ function statsOf(ctx: Context, ids: string): Map<string, Stats> {
   return out;
 }
 
-/** The records as the client reads them, with authors and mentions filled in. */
+/** Records worked out since the last write, by post id: lists ask for the same posts again. */
+const recordCache = new WeakMap<Db, { generation: number; records: Map<string, JsonRecord> }>();
+const RECORD_CACHE_SIZE = 2000;
+
+/**
+ * The records as the client reads them, with authors and mentions filled in. They are shared
+ * between answers until the data changes: callers copy, never change, them.
+ */
 export function postRecords(ctx: Context, rows: readonly PostRow[]): JsonRecord[] {
+  const generation = writeGeneration(ctx.db);
+  let cache = recordCache.get(ctx.db);
+  if (cache?.generation !== generation || cache.records.size > RECORD_CACHE_SIZE) {
+    cache = { generation, records: new Map() };
+    recordCache.set(ctx.db, cache);
+  }
+  const records = cache.records;
+  const missing = rows.filter((r) => !records.has(r.id));
+  if (missing.length > 0) {
+    for (const [i, record] of buildRecords(ctx, missing).entries()) {
+      records.set((missing[i] as PostRow).id, record);
+    }
+  }
+  return rows.map((r) => records.get(r.id) as JsonRecord);
+}
+
+function buildRecords(ctx: Context, rows: readonly PostRow[]): JsonRecord[] {
   const ids = JSON.stringify(rows.map((r) => r.id));
   const mentionsOf = new Map<string, string[]>();
   const mentionRows = ctx.db
