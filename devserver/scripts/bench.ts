@@ -7,6 +7,7 @@ import sharp from 'sharp';
 
 import { openContext } from '../src/bootstrap.ts';
 import { MAX_SOURCE_PIXELS } from '../src/media/render.ts';
+import { DEV_HEADER } from '../src/routes/dev.ts';
 import { seed } from '../src/seed/seed.ts';
 import { PACKAGE_DIR, readSettings } from '../src/settings.ts';
 
@@ -51,7 +52,7 @@ async function timed(run: () => Promise<void>): Promise<number> {
 }
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'devserver-bench-'));
-const env = { ...process.env, ...PORTS, DEVSERVER_DATA_DIR: dataDir };
+const env = { ...process.env, ...PORTS, DEVSERVER_DATA_DIR: dataDir, DEVSERVER_ALLOW_RESET: '1' };
 const settings = readSettings(env, []);
 const service = `http://127.0.0.1:${PORTS.DEVSERVER_PORT}`;
 const image = `http://127.0.0.1:${PORTS.DEVSERVER_IMAGE_PORT}`;
@@ -61,9 +62,6 @@ const seedMs = await timed(() => seed(seedCtx));
 console.log(
   `seed (first start only)          ${ms(seedMs)}${seedCtx.transcoder.available ? '' : ' (no ffmpeg: no videos)'}`,
 );
-const reseeds: number[] = [];
-for (let i = 0; i < 3; i++) reseeds.push(await timed(() => seed(seedCtx)));
-console.log(`reseed (as POST /dev/reset)      ${ms(median(reseeds))} (median of 3)`);
 seedCtx.db.close();
 
 const started = performance.now();
@@ -90,6 +88,20 @@ await new Promise<void>((resolve, reject) => {
 console.log(`ready from a warm install        ${ms(performance.now() - started)}`);
 
 try {
+  const resets: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    resets.push(
+      await timed(async () => {
+        const r = await fetch(`${service}/dev/reset`, {
+          method: 'POST',
+          headers: { [DEV_HEADER]: 'reset' },
+        });
+        if (r.status !== 200) throw new Error(`reset answered ${r.status}`);
+      }),
+    );
+  }
+  console.log(`POST /dev/reset                  ${ms(median(resets))} (median of 3)`);
+
   const authorize = await fetch(`${service}/api/login/authorize`, {
     method: 'POST',
     redirect: 'manual',
