@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 
 import type { Context } from '../context.ts';
-import { POST_COLUMNS, postRecords, visibleSql, type PostRow } from '../domain/posts.ts';
+import { LISTED_COLUMNS, postRecords, visibleSql, type ListedPost } from '../domain/posts.ts';
 import {
   countsOf,
   followOf,
@@ -112,12 +112,12 @@ export function searchRoutes(app: App, ctx: Context): void {
         // sorting every top-level post.
         const posts = ctx.db
           .prepare(
-            `SELECT ${POST_COLUMNS} FROM posts p
+            `SELECT ${LISTED_COLUMNS} FROM posts p
               WHERE +p.comment_on_id IS NULL AND p.deleted = 0 AND p.permission = 0
                 AND (@cursor = 0 OR p.posted_on_seconds < @cursor) AND ${visibleSql('p')}
               ORDER BY p.posted_on_seconds DESC, p.seq DESC LIMIT @limit`,
           )
-          .all({ cursor: body.postedOnSeconds, viewer, limit: DISCOVER_POSTS }) as PostRow[];
+          .all({ cursor: body.postedOnSeconds, viewer, limit: DISCOVER_POSTS }) as ListedPost[];
         const profileIds = ctx.db
           .prepare(
             `SELECT id FROM profiles
