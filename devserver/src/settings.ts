@@ -36,6 +36,8 @@ export interface Settings {
   websiteUrl: string;
   /** Serve the web site's stand-in pages on the web port (`npm start` of the whole project). */
   serveSite: boolean;
+  /** Where the app itself runs in the browser, linked from the stand-in web site. */
+  appUrl: string | undefined;
 }
 
 export const PACKAGE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -114,6 +116,7 @@ export function readSettings(
     appScheme: env.DEVSERVER_APP_SCHEME || DEFAULT_APP_SCHEME,
     websiteUrl: (env.DEVSERVER_WEBSITE_URL || `http://127.0.0.1:${webPort}`).replace(/\/+$/, ''),
     serveSite: argv.includes('--site') || env.DEVSERVER_SITE === '1',
+    appUrl: env.DEVSERVER_APP_URL?.replace(/\/+$/, '') || undefined,
   };
 }
 

@@ -6,37 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 
 import { FFMPEG_MISSING, noTranscoder, type Transcoder } from '../src/media/transcoder.ts';
-import { harness, type Harness } from './helpers.ts';
-
-const BOUNDARY = 'testboundary';
-
-function multipart(
-  fields: Record<string, string>,
-  file?: { name: string; type: string; data: Buffer },
-) {
-  const parts: Buffer[] = [];
-  for (const [name, value] of Object.entries(fields)) {
-    parts.push(
-      Buffer.from(
-        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-      ),
-    );
-  }
-  if (file) {
-    parts.push(
-      Buffer.from(
-        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
-      ),
-      file.data,
-      Buffer.from('\r\n'),
-    );
-  }
-  parts.push(Buffer.from(`--${BOUNDARY}--\r\n`));
-  return {
-    payload: Buffer.concat(parts),
-    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-  };
-}
+import { fakeMp4, harness, multipart, type Harness } from './helpers.ts';
 
 const png = (width: number, height: number) =>
   sharp({ create: { width, height, channels: 3, background: '#3366cc' } })
@@ -193,10 +163,6 @@ describe('image host', () => {
     }
   });
 });
-
-/** The first box of an MP4 file and some bytes: passes the container check, plays nowhere. */
-export const fakeMp4 = (): Buffer =>
-  Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(24)]);
 
 /** Writes a playlist, a segment and a thumbnail as ffmpeg would, or fails. */
 function fakeTranscoder(fail?: string): Transcoder {

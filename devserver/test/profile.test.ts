@@ -213,6 +213,27 @@ describe('account family', () => {
       });
     }
 
+    it('keeps the saved internal state whole and reads the tips back where the app looks', async () => {
+      const own = async () =>
+        (await h.apps.service.inject({ url: '/api/profile', headers: h.auth('fan-omar') })).json()
+          .profile;
+      const internal = (await own()).internal;
+      // What the own profile's welcome tip saves: the record it read, with the tip marked shown.
+      const tipRecord = { ...internal.onboarding, coachTips: { myProfile: true } };
+      const saved = { ...internal, onboardingState: tipRecord, appOwn: { seen: [1, 2] } };
+      const r = await h.apps.service.inject({
+        method: 'POST',
+        url: '/api/profile?action=save',
+        headers: h.auth('fan-omar'),
+        payload: { internal: saved },
+      });
+      assert.equal(r.statusCode, 200, r.body);
+      const next = (await own()).internal;
+      assert.deepEqual(next.onboardingState, tipRecord);
+      assert.deepEqual(next.appOwn, { seen: [1, 2] });
+      assert.equal(next.onboarding.coachTips.myProfile, true, 'the tip shows only once');
+    });
+
     it('keeps the account type, birth date and shown tips of a profile already set up', async () => {
       const before = (
         await h.apps.service.inject({ url: '/api/profile', headers: h.auth('ath-maya') })

@@ -181,6 +181,12 @@ const FIXED_PICTURES: Picture[] = [
   })),
 ];
 
+/**
+ * This person's `image` is stored as a text holding a JSON record with `uri`, as some profiles
+ * of the real service are: listings must cope with both forms.
+ */
+export const JSON_IMAGE_PERSON = 'fan-leo';
+
 const initials = (p: SeedPerson) => `${p.firstName[0] ?? ''}${p.lastName[0] ?? ''}`;
 
 async function seedPeople(ctx: Context): Promise<void> {
@@ -210,7 +216,13 @@ async function seedPeople(ctx: Context): Promise<void> {
           label: initials(p),
           shapes: 3,
           seed: p.id.length,
-        }).then((m) => void (data.image = versionedUrl(ctx.settings, m))),
+        }).then((m) => {
+          const uri = versionedUrl(ctx.settings, m);
+          data.image =
+            p.id === JSON_IMAGE_PERSON
+              ? JSON.stringify({ uri, width: m.width, height: m.height })
+              : uri;
+        }),
       );
     }
     if (p.logo) {
@@ -274,8 +286,9 @@ async function seedPeople(ctx: Context): Promise<void> {
   }
 }
 
+/** Money is seeded around the current month (not the fixed clock), so the charts show it. */
 function seedMoney(ctx: Context): void {
-  const clock = new Date(SEED_CLOCK_MS);
+  const clock = new Date(ctx.now());
   const earn = ctx.db.prepare(
     `INSERT INTO earnings (profile_id, year, month, status, cents) VALUES (?, ?, ?, ?, ?)`,
   );
