@@ -1,5 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { DevGalleryScreen } from '../screens/dev/DevGalleryScreen';
+import { devGalleryEnabled, opensOnDevGallery } from '../screens/dev/devGallery';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { HomeStackParamList } from './routes';
 import {
@@ -15,7 +17,7 @@ export function HomeStack() {
   return (
     <Stack.Navigator
       screenLayout={stackScreenLayout}
-      initialRouteName="feed"
+      initialRouteName={opensOnDevGallery() ? 'DevGallery' : 'feed'}
       screenOptions={{ ...tabStackOptions, presentation: 'card' }}
     >
       <Stack.Screen name="feed" component={PlaceholderScreen} />
@@ -26,6 +28,7 @@ export function HomeStack() {
       />
       <Stack.Screen name="ViewPost" component={PlaceholderScreen} options={pushedWithBackSwipe} />
       <Stack.Screen name="SharePost" component={PlaceholderScreen} options={pushedRoute} />
+      {devGalleryEnabled ? <Stack.Screen name="DevGallery" component={DevGalleryScreen} /> : null}
     </Stack.Navigator>
   );
 }

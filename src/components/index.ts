@@ -27,3 +27,11 @@ export { ProfileListItem, PROFILE_ROW_HEIGHT, listedImage } from './ProfileListI
 export type { ProfileListItemProps } from './ProfileListItem';
 export { ProfileListing, PULL_INDICATOR_DELAY_MS } from './ProfileListing';
 export type { ProfileListingProps } from './ProfileListing';
+export { Post } from './posts/Post';
+export type { PostProps } from './posts/Post';
+export { EmbeddedPost } from './posts/EmbeddedPost';
+export { CollapsedPost } from './posts/CollapsedPost';
+export { PostComment } from './posts/PostComment';
+export { VerifiedBadge } from './posts/VerifiedBadge';
+export { PostVideo } from './video/PostVideo';
+export { PreviewVideo } from './video/PreviewVideo';
