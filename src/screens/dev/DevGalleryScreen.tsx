@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ViewToken } from 'rea
 
 import type { PostRecord } from '../../api/postRecord';
 import { getPost } from '../../api/posts';
-import { COLORS, FONTS } from '../../app/theme';
+import { COLORS, FONTS } from '../../constants';
 import { Post } from '../../components/posts/Post';
 import { PostComment } from '../../components/posts/PostComment';
 import { diag } from '../../platform/diagnostics';
