@@ -162,7 +162,7 @@ async function axeOnFirstRun(browser) {
   await page.getByTestId('carousel').evaluate((node) => {
     node.scrollLeft = node.scrollWidth - node.clientWidth;
   });
-  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByTestId('birthdate-picker').waitFor();
   await record('birth date');
   await page.getByTestId('birthdate-picker').fill('2001-06-15');
