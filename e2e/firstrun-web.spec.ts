@@ -29,10 +29,14 @@ test.describe('the first run in a browser', () => {
     await expect(page.getByTestId('login-screen')).toBeVisible();
   });
 
-  test('Login reaches its last line with the wheel at 320 x 568', async ({ page }) => {
+  test('the first run and Login reach their last lines with the wheel at 320 x 568', async ({
+    page,
+  }) => {
     await page.setViewportSize(SMALL_PHONE);
     await page.goto('/');
-    await page.getByText('PUT ME BACK IN, COACH').click();
+    const backIn = page.getByTestId('back-in');
+    await wheelUntilInWindow(page, backIn);
+    await backIn.click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'Login at 320 px');
 
@@ -160,5 +164,6 @@ test.describe('the first run in a browser', () => {
     });
     await expect(page.getByRole('button', { name: 'Create a post' })).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'tabs');
+    await page.screenshot({ path: test.info().outputPath('tabs.png') });
   });
 });

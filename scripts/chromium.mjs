@@ -2,7 +2,8 @@
 // a browser Playwright downloaded itself; says how to get one when none is found.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createRequire } from 'node:module';
+
+import { chromium as playwrightChromium } from '@playwright/test';
 
 const NAMES_ON_PATH = ['chromium', 'chromium-browser', 'google-chrome'];
 
@@ -26,8 +27,7 @@ function onPath(name) {
 
 function playwrightsOwn() {
   try {
-    const { chromium } = createRequire(import.meta.url)('playwright-core');
-    const path = chromium.executablePath();
+    const path = playwrightChromium.executablePath();
     return path && existsSync(path) ? path : '';
   } catch {
     return '';

@@ -3,6 +3,8 @@
 // subset of each holding the Latin characters the app's texts and people's names
 // use (a few tens of KB in place of a full ~330 KB TTF). Characters outside the
 // subset fall back to the system's sans-serif. Phones keep the full TTFs.
+// Also cuts the tab bar's outlined icons out of Ionicons (a few KB in place of its
+// 390 KB font and its 1,300-name glyph table in the bundle), for every platform.
 // Run again whenever the TTFs change: node scripts/make-web-fonts.mjs
 // The subsetter is not a dependency of the app; install it for the run with
 //   npm install --no-save subset-font@2.9.0
@@ -14,6 +16,13 @@ import { pathToFileURL } from 'node:url';
 
 const FONTS_DIR = join(import.meta.dirname, '..', 'assets', 'fonts');
 const ROLES = ['bold', 'medium', 'book'];
+const IONICONS = join(
+  import.meta.dirname,
+  '..',
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
+);
+/** The Ionicons the tab bar draws; TabIcon.tsx names them with these code points. */
+export const TAB_GLYPHS = ['home', 'home-outline', 'search', 'search-outline'];
 
 /** Basic Latin, Latin-1, Latin Extended-A, and the punctuation and signs of running text. */
 export const SUBSET_RANGES = [
@@ -55,3 +64,11 @@ for (const role of ROLES) {
   await writeFile(join(FONTS_DIR, `${role}.woff2`), woff2);
   console.log(`${role}: ${source.length} B TTF -> ${woff2.length} B WOFF2 subset`);
 }
+
+const glyphMap = JSON.parse(await readFile(join(IONICONS, 'glyphmaps', 'Ionicons.json'), 'utf8'));
+const ionicons = await readFile(join(IONICONS, 'Fonts', 'Ionicons.ttf'));
+const glyphs = TAB_GLYPHS.map((name) => String.fromCodePoint(glyphMap[name])).join('');
+const tabIcons = await subsetFont(ionicons, glyphs, { targetFormat: 'truetype' });
+await writeFile(join(FONTS_DIR, 'tab-icons.ttf'), tabIcons);
+console.log(`tab icons: ${ionicons.length} B Ionicons -> ${tabIcons.length} B TTF`);
+for (const name of TAB_GLYPHS) console.log(`  ${name}: ${glyphMap[name]}`);
