@@ -49,6 +49,15 @@ test.describe('the first run in a browser', () => {
     await page.goto('/');
     await page.getByText('PUT ME BACK IN, COACH').click();
     const opener = page.getByRole('button', { name: 'I HAVE AN INVITE CODE' });
+    await expect(opener).toBeVisible();
+    // The first-run screen stays drawn under Login, but the keyboard never reaches it.
+    for (let i = 0; i < 15; i += 1) {
+      await page.keyboard.press('Tab');
+      const behind = await page.evaluate(
+        () => document.activeElement?.closest('[data-testid="first-run"]') != null,
+      );
+      expect(behind, `Tab ${i + 1} stays on the active screen`).toBe(false);
+    }
     await opener.click();
     const field = page.getByRole('textbox', { name: 'Invite code' });
     await expect(field).toBeFocused();

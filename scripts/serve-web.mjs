@@ -66,7 +66,8 @@ function encodingFor(req, file) {
 function sendFile(req, res, file) {
   const stat = statSync(file);
   const hashed = HASHED_FOLDERS.some((folder) => relative(root, file).startsWith(folder));
-  const etag = `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`;
+  // Weak: the same file is sent in up to three encodings under the one tag.
+  const etag = `W/"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`;
   const headers = {
     'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
     'Cache-Control': hashed ? IMMUTABLE : REVALIDATE,
