@@ -114,6 +114,11 @@ test.describe('the first run in a browser', () => {
         }
       }
       await expect(next).toBeDisabled();
+      // A narrower window keeps the slide being read in view.
+      await page.setViewportSize({ width: size.width - 70, height: size.height });
+      await expect(async () =>
+        expect(await inWindow(page, slides.nth(count - 1))).toBe(true),
+      ).toPass();
       await page.getByRole('button', { name: 'Previous slide' }).click();
       await expect(async () =>
         expect(await inWindow(page, slides.nth(count - 2))).toBe(true),

@@ -76,6 +76,10 @@ export function CarouselScreen({ navigation }: Props) {
     const { width: w, height: h } = event.nativeEvent.layout;
     if (w > 0 && h > 0 && (w !== listSize?.width || h !== listSize?.height)) {
       setListSize({ width: w, height: h });
+      // A resized window keeps the slide being read in place.
+      if (listSize && w !== listSize.width) {
+        list.current?.scrollToOffset({ offset: slideIndex * w, animated: false });
+      }
     }
   };
   // While an arrow's page turn animates, the scroll reports of the slides it passes
