@@ -11,11 +11,13 @@ test('a new fan goes through the whole first run and lands on the Search tab', a
   // Three slides, one window width each; "Next" only on the last.
   const carousel = page.getByTestId('carousel');
   await expect(page.getByText('Connect & engage with your favorite athletes')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
-  await carousel.evaluate((node) => {
-    node.scrollLeft = node.scrollWidth - node.clientWidth;
-  });
-  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(carousel).toBeVisible();
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  await expect(next).toHaveCount(0);
+  // Paged with the mouse, as a desktop user does.
+  await page.getByRole('button', { name: 'Next slide' }).click();
+  await page.getByRole('button', { name: 'Next slide' }).click();
+  await next.click();
 
   // Ten years back is too young; a date well past 13 years is accepted.
   await expect(page.getByText('You need to be at least 13 years old to use Varlix.')).toBeVisible();

@@ -22,6 +22,8 @@ const INVITE = 'ABC123';
 const PHONE = { baseURL: origin, viewport: { width: 390, height: 844 } };
 /** Commits this long after a keystroke still count as that keystroke's work. */
 const KEYSTROKE_SETTLE_MS = 150;
+/** Longer than the Terms screen's scroll report interval, so each turn's report lands. */
+const SCROLL_SETTLE_MS = 500;
 
 /**
  * Stands in for React DevTools: React reports every commit to this hook, and a
@@ -131,6 +133,30 @@ async function rendersPerKeystroke(browser) {
   return perKey;
 }
 
+/** Components rendered per mouse-wheel turn on Terms (each turn brings a scroll report). */
+async function rendersPerTermsScroll(browser) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(installRenderCounter);
+  const page = await context.newPage();
+  await answerService(page);
+  await page.goto('/');
+  await page.getByTestId('first-run').waitFor();
+  await page.getByText('PUT ME BACK IN, COACH').click();
+  await page.getByRole('link', { name: 'Terms of Service' }).click();
+  await page.getByTestId('terms-player').waitFor();
+  await sleep(600);
+  await page.mouse.move(195, 400);
+  const perTurn = [];
+  for (let turn = 0; turn < 5; turn += 1) {
+    const before = await page.evaluate(() => window.__renderCounter.renders);
+    await page.mouse.wheel(0, 300);
+    await sleep(SCROLL_SETTLE_MS);
+    perTurn.push((await page.evaluate(() => window.__renderCounter.renders)) - before);
+  }
+  await context.close();
+  return perTurn;
+}
+
 async function axeCounts(page) {
   if (!(await page.evaluate(() => typeof window.axe !== 'undefined'))) {
     await page.addScriptTag({ path: AXE });
@@ -162,7 +188,7 @@ async function axeOnFirstRun(browser) {
   await page.getByTestId('carousel').evaluate((node) => {
     node.scrollLeft = node.scrollWidth - node.clientWidth;
   });
-  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByTestId('birthdate-picker').waitFor();
   await record('birth date');
   await page.getByTestId('birthdate-picker').fill('2001-06-15');
@@ -204,6 +230,8 @@ try {
     console.log(
       `invite field: ${perKey.join(', ')} components rendered per keystroke (mean ${mean.toFixed(1)})`,
     );
+    const perTurn = await rendersPerTermsScroll(browser);
+    console.log(`Terms: ${perTurn.join(', ')} components rendered per wheel turn`);
     const screens = await axeOnFirstRun(browser);
     const totals = {};
     for (const screen of screens) {

@@ -1,11 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   BottomTabBar,
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CentrePostButton } from './CentrePostButton';
@@ -14,6 +12,7 @@ import { HomeStack } from './HomeStack';
 import { ProfileStack } from './ProfileStack';
 import type { AppTabParamList } from './routes';
 import { SearchStack } from './SearchStack';
+import { TabIcons, type TabIconName } from './TabIcons';
 import { COLORS } from '../constants';
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
@@ -33,13 +32,11 @@ function tabIcon(glyph: string) {
   };
 }
 
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
-
 /** Home and Search draw an outline until chosen, which Font Awesome's free set lacks. */
-function outlinedTabIcon(glyph: IoniconName, outline: IoniconName) {
+function outlinedTabIcon(glyph: TabIconName, outline: TabIconName) {
   return function TabIcon({ focused }: { focused: boolean }) {
     return (
-      <Ionicons
+      <TabIcons
         name={focused ? glyph : outline}
         size={ICON_SIZE + 2}
         color={focused ? COLORS.SELECTED : COLORS.MUTED}

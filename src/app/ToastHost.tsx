@@ -35,6 +35,7 @@ function ToastPanel({
     <View
       style={[styles.panel, { width: width - SIDE_MARGIN * 2 }]}
       testID={`toast-${kind}`}
+      aria-hidden={!isVisible}
       accessibilityElementsHidden={!isVisible}
       importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
     >
@@ -44,6 +45,7 @@ function ToastPanel({
           accessibilityRole="button"
           accessibilityLabel="Close message"
           focusable={isVisible}
+          tabIndex={isVisible ? 0 : -1}
           hitSlop={kind === 'info' ? CLOSE_HIT_SLOP : undefined}
           onPress={() => hide()}
           style={styles.close}

@@ -70,23 +70,28 @@ export function DialogHost() {
   );
   return h(
     Modal,
-    { transparent: true, animationType: 'fade', onRequestClose: dismissIfCancelable },
+    {
+      transparent: true,
+      animationType: 'fade',
+      onRequestClose: dismissIfCancelable,
+      'aria-label': current.title,
+    },
     h(
-      Pressable,
-      {
-        style: styles.backdrop,
-        accessibilityRole: 'button',
-        accessibilityLabel: 'Dismiss',
+      View,
+      { style: styles.backdrop },
+      // A tap beside the panel dismisses a cancelable alert. The panel is not inside
+      // this pressable (a button may not hold buttons); keyboards use Escape instead.
+      h(Pressable, {
+        style: StyleSheet.absoluteFill,
+        focusable: false,
+        accessible: false,
+        'aria-hidden': true,
         onPress: dismissIfCancelable,
-      },
+        testID: 'alert-backdrop',
+      }),
       h(
         View,
-        {
-          style: styles.panel,
-          accessibilityRole: 'alert',
-          // Taps on the panel itself must not reach the backdrop and dismiss it.
-          onStartShouldSetResponder: () => true,
-        },
+        { style: styles.panel, accessibilityRole: 'alert' },
         h(Text, { style: styles.title }, current.title),
         current.message ? h(Text, { style: styles.message }, current.message) : null,
         h(View, { style: styles.buttons }, ...buttons),

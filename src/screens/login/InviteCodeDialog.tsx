@@ -29,6 +29,8 @@ export interface InviteCodeDialogProps {
   checking: boolean;
   message: string | null;
   onClose: () => void;
+  /** Once the dialog has gone from the screen. */
+  onClosed?: () => void;
 }
 
 /**
@@ -42,6 +44,7 @@ export function InviteCodeDialog({
   checking,
   message,
   onClose,
+  onClosed,
 }: InviteCodeDialogProps) {
   const [draft, setDraft] = useState(entry.text);
   const [seenVersion, setSeenVersion] = useState(entry.version);
@@ -60,6 +63,7 @@ export function InviteCodeDialog({
       animationType="fade"
       transparent
       onRequestClose={onClose}
+      onDismiss={onClosed}
       aria-label="Enter your invite code"
     >
       <View style={styles.backdrop}>

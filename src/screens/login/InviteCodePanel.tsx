@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { INVITE_CODE_LENGTH } from '../../api/login';
@@ -44,13 +44,10 @@ export function InviteCodePanel({ codeRef }: InviteCodePanelProps) {
   const close = useCallback(() => setOpen(false), []);
   const { checking, inviter, message } = useInviteCheck(checkedCode, setFromOutside, close);
 
-  // Focus goes back to the button that opened the dialog, not to the page.
+  // Focus goes back to the button that opened the dialog, not to the page, once the
+  // dialog (and the focus trap it holds) has gone.
   const opener = useRef<View>(null);
-  const wasOpen = useRef(false);
-  useEffect(() => {
-    if (wasOpen.current && !open) opener.current?.focus?.();
-    wasOpen.current = open;
-  }, [open]);
+  const refocusOpener = useCallback(() => opener.current?.focus?.(), []);
 
   return (
     <View style={styles.panel}>
@@ -70,6 +67,7 @@ export function InviteCodePanel({ codeRef }: InviteCodePanelProps) {
         checking={checking}
         message={message}
         onClose={close}
+        onClosed={refocusOpener}
       />
     </View>
   );

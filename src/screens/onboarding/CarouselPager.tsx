@@ -37,7 +37,7 @@ export function CarouselPager({ count, index, onPage }: CarouselPagerProps) {
       <View
         style={styles.dots}
         accessible
-        accessibilityRole="text"
+        accessibilityRole="image"
         accessibilityLabel={`Slide ${index + 1} of ${count}`}
       >
         {Array.from({ length: count }, (_, dot) => (

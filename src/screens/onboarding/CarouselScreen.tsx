@@ -38,6 +38,9 @@ type Props = CompositeScreenProps<
   StackScreenProps<RootStackParamList>
 >;
 
+/** A paging animation is taken to have been interrupted if it has not landed after this long. */
+export const PAGING_SETTLE_MS = 1000;
+
 const DEFAULT_USER_TYPE = 'athlete';
 const DEFAULT_INTENT = 'connect';
 
@@ -73,10 +76,18 @@ export function CarouselScreen({ navigation }: Props) {
     const { width: w, height: h } = event.nativeEvent.layout;
     if (w > 0 && h > 0 && (w !== listSize?.width || h !== listSize?.height)) {
       setListSize({ width: w, height: h });
+      // A resized window keeps the slide being read in place.
+      if (listSize && w !== listSize.width) {
+        list.current?.scrollToOffset({ offset: slideIndex * w, animated: false });
+      }
     }
   };
+  // While an arrow's page turn animates, the scroll reports of the slides it passes
+  // must not move the index back (a second quick click would then page from there).
+  const pagingTo = useRef<{ index: number; until: number } | null>(null);
   const page = (index: number) => {
     const next = Math.max(0, Math.min(index, slides.length - 1));
+    pagingTo.current = { index: next, until: Date.now() + PAGING_SETTLE_MS };
     list.current?.scrollToOffset({ offset: next * pageWidth, animated: true });
     setSlideIndex(next);
   };
@@ -85,7 +96,14 @@ export function CarouselScreen({ navigation }: Props) {
   const onSwipeEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const shownWidth = event.nativeEvent.layoutMeasurement?.width || pageWidth;
     if (shownWidth <= 0) return;
-    const index = Math.round(event.nativeEvent.contentOffset.x / shownWidth);
+    const position = event.nativeEvent.contentOffset.x / shownWidth;
+    const index = Math.round(position);
+    const paging = pagingTo.current;
+    if (paging) {
+      const landed = index === paging.index && Math.abs(position - index) < 0.01;
+      if (!landed && Date.now() < paging.until) return;
+      pagingTo.current = null;
+    }
     setSlideIndex(Math.max(0, Math.min(index, slides.length - 1)));
   };
 

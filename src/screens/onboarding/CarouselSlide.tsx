@@ -22,7 +22,8 @@ export function CarouselSlide({ slide, width, height, first }: CarouselSlideProp
         contentFit="contain"
         style={styles.image}
         // The title above says what the picture shows.
-        alt={slide.title.trim()}
+        accessible
+        accessibilityLabel={slide.title.trim()}
         accessibilityIgnoresInvertColors
       />
     </View>

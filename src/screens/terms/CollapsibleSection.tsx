@@ -18,8 +18,7 @@ export function CollapsibleSection({ label, children }: CollapsibleSectionProps)
     <View>
       <Pressable
         accessibilityRole="button"
-        // The spoken name holds all the row's visible words, so voice control finds it by them.
-        accessibilityLabel={`${label} ${hint}`}
+        // Named by its own words (label and hint), so voice control finds it by what it shows.
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((was) => !was)}
         style={styles.row}
@@ -27,6 +26,9 @@ export function CollapsibleSection({ label, children }: CollapsibleSectionProps)
         <Icon
           name={open ? 'chevron-up' : 'chevron-down'}
           light
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+          aria-hidden
           size={30}
           color={COLORS.ACTIVE}
           style={styles.chevron}

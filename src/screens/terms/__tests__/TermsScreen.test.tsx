@@ -46,7 +46,7 @@ const SECTION_HEADINGS = [
 ];
 const openSections = () => SECTION_HEADINGS.map((heading) => screen.queryByText(heading) !== null);
 const toggle = (n: number) =>
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Section ${n} `) }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Section ${n}(?!\\d)`) }));
 
 describe('TermsScreen', () => {
   beforeEach(() => jest.useFakeTimers());

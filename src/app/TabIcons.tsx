@@ -1,0 +1,14 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+/**
+ * The four Ionicons the tab bar draws, cut from Ionicons (MIT) by
+ * scripts/make-web-fonts.mjs: the full set would bring a 390 KB font and its
+ * whole glyph table for two icons. Code points are those of Ionicons.
+ */
+export const TabIcons = createIconSet(
+  { home: 62338, 'home-outline': 62339, search: 62815, 'search-outline': 62819 },
+  'VarlixTabIcons',
+  require('../../assets/fonts/tab-icons.ttf'),
+);
+
+export type TabIconName = keyof typeof TabIcons.glyphMap;

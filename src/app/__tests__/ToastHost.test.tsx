@@ -1,0 +1,27 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { showToast, ToastHost } from '../ToastHost';
+
+const closeButton = () => screen.getByLabelText('Close message', { includeHiddenElements: true });
+
+describe('ToastHost', () => {
+  it('keeps its idle panel iconless and out of reach until a toast shows', () => {
+    render(<ToastHost />);
+    // An icon loads its whole font, so none is drawn for a panel nobody sees.
+    expect(screen.UNSAFE_queryAllByType(FontAwesome5)).toHaveLength(0);
+    expect(closeButton().props.tabIndex).toBe(-1);
+    expect(screen.queryByRole('button', { name: 'Close message' })).toBeNull();
+  });
+
+  it('draws the icons and lets the close button be reached while a toast shows', () => {
+    render(<ToastHost />);
+    act(() => showToast({ type: 'error', title: 'Oops', message: 'Try again', sticky: true }));
+    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(FontAwesome5).map((icon) => icon.props.name)).toEqual([
+      'times-circle',
+      'exclamation-circle',
+    ]);
+    expect(screen.getByRole('button', { name: 'Close message' }).props.tabIndex).toBe(0);
+  });
+});
