@@ -50,6 +50,8 @@ export function ListAvatar({ user, style, textStyle }: ListAvatarProps) {
         testID="list-avatar"
       >
         <Image
+          // The disc carries the name; the picture itself is silent (an empty alt on the web).
+          accessibilityLabel=""
           source={{ uri }}
           // Rows are reused while scrolling; a new address must not flash the old face.
           recyclingKey={uri}

@@ -120,6 +120,8 @@ export function ProfileAvatar({
           {/* Stands in until the picture arrives, and stays if it never does. */}
           <Icon name="user" size={Math.max(size - GLYPH_INSET, 0)} color="#ccc" />
           <Image
+            // The disc carries the name; the picture itself is silent (an empty alt on the web).
+            accessibilityLabel=""
             source={{ uri: avatarUri }}
             placeholder={Images.UserDefault}
             placeholderContentFit="cover"
