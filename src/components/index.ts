@@ -12,3 +12,5 @@ export { ListAvatar } from './ListAvatar';
 export { ProfileAvatar } from './ProfileAvatar';
 export { Values } from './Values';
 export { ScreenBackground } from './ScreenBackground';
+export { MediaUploader } from './MediaUploader';
+export type { MediaUploaderHandle, MediaUploaderProps } from './MediaUploader';
