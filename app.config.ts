@@ -22,6 +22,7 @@ const varlix = {
   Mux_StreamURL: env('VARLIX_MUX_STREAM_URL', `http://${DEV_HOST}:8789`),
   Mux_ImageURL: env('VARLIX_MUX_IMAGE_URL', `http://${DEV_HOST}:8789`),
   VideoKeys_URL: env('VARLIX_VIDEO_KEYS_URL', `http://${DEV_HOST}:8787/dev/video-credentials`),
+  Mux_EnvKey: env('VARLIX_MUX_ENV_KEY', ''),
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -17,3 +17,7 @@ export async function openURL(url: string): Promise<void> {
 export async function openSettings(): Promise<void> {
   await Linking.openSettings();
 }
+
+export async function canOpenURL(url: string): Promise<boolean> {
+  return Linking.canOpenURL(url);
+}

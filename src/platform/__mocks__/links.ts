@@ -10,6 +10,7 @@ export const addLinkListener = jest.fn((listener: (url: string) => void) => {
 });
 export const openURL = jest.fn(async () => undefined);
 export const openSettings = jest.fn(async () => undefined);
+export const canOpenURL = jest.fn(async (_url: string) => true);
 
 export function __setInitialURL(url: string | null): void {
   initialURL = url;

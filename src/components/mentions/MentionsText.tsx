@@ -1,0 +1,67 @@
+import { StackActions } from '@react-navigation/native';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import type { PostRecord } from '../../api/postRecord';
+import type { ProfileRecord } from '../../api/types';
+import { COLORS } from '../../app/theme';
+import { useOptionalNavigation } from '../useOptionalNavigation';
+import { openTextLink, PROFILE_ROUTE } from './openTextLink';
+import { splitLinks } from './textLinks';
+
+export interface MentionsTextProps {
+  /** Read for `content`, `owner`, `mentions` and `id`. */
+  post?: Pick<PostRecord, 'id' | 'content' | 'owner' | 'mentions'> | null;
+  style?: StyleProp<TextStyle>;
+}
+
+function MentionsTextView({ post, style }: MentionsTextProps) {
+  const navigation = useOptionalNavigation();
+  const content = typeof post?.content === 'string' ? post.content : '';
+  const parts = useMemo(() => splitLinks(content), [content]);
+  const owner = post?.owner;
+  const mentions = post?.mentions;
+  const candidates = useMemo(() => {
+    const list: ProfileRecord[] = owner ? [owner] : [];
+    return list.concat(Array.isArray(mentions) ? mentions : []);
+  }, [owner, mentions]);
+
+  const onLink = useCallback(
+    (url: string) =>
+      openTextLink(url, candidates, (profile) =>
+        navigation?.dispatch(StackActions.push(PROFILE_ROUTE, profile)),
+      ),
+    [candidates, navigation],
+  );
+
+  return (
+    <Text style={[styles.text, style]}>
+      {parts.map((part, index) =>
+        part.kind === 'text' ? (
+          part.text
+        ) : (
+          <Text
+            key={index}
+            style={styles.link}
+            accessibilityRole="link"
+            accessibilityLabel={part.text}
+            onPress={() => void onLink(part.url)}
+          >
+            {part.text}
+          </Text>
+        ),
+      )}
+    </Text>
+  );
+}
+
+/** Post text with its mentions, hashtags and addresses as links; redrawn only for another post. */
+export const MentionsText = memo(
+  MentionsTextView,
+  (previous, next) => previous.post?.id === next.post?.id,
+);
+
+const styles = StyleSheet.create({
+  text: { color: COLORS.PRIMARY, fontSize: 18 },
+  link: { color: COLORS.MENTION, textDecorationLine: 'underline', textDecorationStyle: 'solid' },
+});
