@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { PostComposer } from '../screens/composer/PostComposer';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { HomeStackParamList } from './routes';
 import { pushedRoute, pushedWithBackSwipe, tabStackOptions } from './stackOptions';
@@ -19,7 +20,7 @@ export function HomeStack() {
         options={pushedWithBackSwipe}
       />
       <Stack.Screen name="ViewPost" component={PlaceholderScreen} options={pushedWithBackSwipe} />
-      <Stack.Screen name="SharePost" component={PlaceholderScreen} options={pushedRoute} />
+      <Stack.Screen name="SharePost" component={PostComposer} options={pushedRoute} />
     </Stack.Navigator>
   );
 }

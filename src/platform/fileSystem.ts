@@ -1,5 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
+import { downloadToTemporaryFile } from './tempFiles';
+
 /** Directory addresses of the app's own storage: documents, caches and shared app-group folders. */
 export function appFileRoots(): string[] {
   const roots: string[] = [];
@@ -20,12 +22,18 @@ export function appFileRoots(): string[] {
   return roots;
 }
 
-/** Downloads `url` into the temporary directory as `fileName` and returns the file's address. */
-export async function downloadToTemp(url: string, fileName: string): Promise<string> {
-  const target = new File(Paths.cache, fileName);
-  const file = await File.downloadFileAsync(url, target, { idempotent: true });
-  return file.uri;
+/** The temporary directory's address, or empty where there is none. */
+export function appCacheRoot(): string {
+  try {
+    return Paths.cache.uri;
+  } catch {
+    return '';
+  }
 }
+
+/** Downloads `url` into the temporary directory as `fileName` and returns the file's address. */
+export const downloadToTemp: (url: string, fileName: string) => Promise<string> =
+  downloadToTemporaryFile;
 
 /** Removes a file; a file that is already gone is no failure. */
 export async function deleteFile(uri: string): Promise<void> {

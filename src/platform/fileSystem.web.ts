@@ -4,6 +4,10 @@ export function appFileRoots(): string[] {
   return [];
 }
 
+export function appCacheRoot(): string {
+  return '';
+}
+
 /** Fetches `url` into memory and returns an object address for it. */
 export async function downloadToTemp(url: string, _fileName: string): Promise<string> {
   const response = await fetch(url);

@@ -6,3 +6,4 @@ export const downloadToTemp = jest.fn(
   async (_url: string, fileName: string) => `file:///app/Caches/${fileName}`,
 );
 export const deleteFile = jest.fn(async (_uri: string) => undefined);
+export const appCacheRoot = jest.fn(() => 'file:///app/Caches/');
