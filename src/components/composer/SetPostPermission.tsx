@@ -74,7 +74,7 @@ export function SetPostPermission({ permission, setPermission, onCancel }: SetPo
                 title={permissions.strings[value]}
                 glyph={visibilityGlyph(value)}
                 onPress={() => choose(value)}
-                accessibilityState={{ selected: value === permission }}
+                selected={value === permission}
                 style={{ backgroundColor: value === permission ? '#888' : '#000' }}
               />
             ))}

@@ -9,7 +9,8 @@ export interface SheetButtonProps {
   onPress: () => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
-  accessibilityState?: { selected?: boolean };
+  /** Drawn dark, for the light face of a chosen button. */
+  selected?: boolean;
 }
 
 /** One large choice in a centred sheet: a glyph above its name. */
@@ -19,19 +20,20 @@ export function SheetButton({
   onPress,
   disabled = false,
   style,
-  accessibilityState,
+  selected,
 }: SheetButtonProps) {
+  const color = disabled ? COLORS.DISABLED : selected ? COLORS.BLACK : COLORS.ACTIVE;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled, ...accessibilityState }}
+      accessibilityState={selected === undefined ? { disabled } : { disabled, selected }}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
     >
-      <Icon name={glyph} size={28} color={disabled ? COLORS.DISABLED : COLORS.ACTIVE} />
-      <Text style={[styles.title, disabled && styles.disabledTitle]}>{title}</Text>
+      <Icon name={glyph} size={28} color={color} />
+      <Text style={[styles.title, { color }]}>{title}</Text>
     </Pressable>
   );
 }
@@ -49,6 +51,5 @@ const styles = StyleSheet.create({
     borderColor: COLORS.MUTED,
   },
   pressed: { opacity: 0.7 },
-  title: { marginTop: 8, color: COLORS.ACTIVE, fontFamily: FONTS.MEDIUM, fontSize: 14 },
-  disabledTitle: { color: COLORS.DISABLED },
+  title: { marginTop: 8, fontFamily: FONTS.MEDIUM, fontSize: 14 },
 });
