@@ -1,6 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { PostComposer } from '../screens/composer/PostComposer';
+import { DevGalleryScreen } from '../screens/dev/DevGalleryScreen';
+import { devGalleryEnabled, opensOnDevGallery } from '../screens/dev/devGallery';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { HomeStackParamList } from './routes';
 import { pushedRoute, pushedWithBackSwipe, tabStackOptions } from './stackOptions';
@@ -10,7 +12,7 @@ const Stack = createStackNavigator<HomeStackParamList>();
 export function HomeStack() {
   return (
     <Stack.Navigator
-      initialRouteName="feed"
+      initialRouteName={opensOnDevGallery() ? 'DevGallery' : 'feed'}
       screenOptions={{ ...tabStackOptions, presentation: 'card' }}
     >
       <Stack.Screen name="feed" component={PlaceholderScreen} />
@@ -21,6 +23,7 @@ export function HomeStack() {
       />
       <Stack.Screen name="ViewPost" component={PlaceholderScreen} options={pushedWithBackSwipe} />
       <Stack.Screen name="SharePost" component={PostComposer} options={pushedRoute} />
+      {devGalleryEnabled ? <Stack.Screen name="DevGallery" component={DevGalleryScreen} /> : null}
     </Stack.Navigator>
   );
 }

@@ -8,9 +8,9 @@ import { COLORS } from '../../app/theme';
 import { getRandomPlaceHolder } from '../../constants/Images';
 import { getThumb } from '../../media/MediaUrls';
 import { logEvent } from '../../platform/analytics';
+import { PanZoomArea } from '../../platform/PanZoomArea';
 import { useAppSelector } from '../../store/hooks';
 import { CloseButton } from './CloseButton';
-import { PanZoomArea } from './PanZoomArea';
 import { readViewImageParams } from './viewerParams';
 
 const CLOSE_SIZE = 50;
@@ -54,7 +54,6 @@ export function ViewImageScreen() {
           placeholderContentFit="contain"
           style={{ width, height }}
           contentFit="contain"
-          accessibilityRole="image"
           accessibilityLabel="Picture"
           testID="view-image-picture"
         />
