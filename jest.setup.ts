@@ -45,9 +45,3 @@ jest.mock('./src/platform/instagram', () =>
   jest.requireActual('./src/platform/__mocks__/instagram'),
 );
 jest.mock('./src/platform/tempFiles');
-// The pan-and-zoom view pulls in reanimated, whose worklet runtime is native:
-// anything that imports the route tables needs the libraries' own Jest stand-ins.
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-/* eslint-enable @typescript-eslint/no-require-imports */

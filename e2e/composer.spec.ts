@@ -24,7 +24,7 @@ test('a post with a mention and two photos goes up resized and comes first in th
   const text = page.getByTestId('composer-text');
   await text.click();
   await page.keyboard.type('Two photos for @Dieg');
-  await page.getByRole('button', { name: /Mention .*DiegoRamos10/ }).click();
+  await page.getByRole('button', { name: /@DiegoRamos10/ }).click();
   await expect(text).toHaveValue('Two photos for @DiegoRamos10 ');
 
   await addFromLibrary(page, {

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { SERVICE, signInThroughPopup } from './fixtures';
 
@@ -136,4 +136,24 @@ export async function expectNoSeriousAxeViolations(page: Page, selector: string)
       .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html}`).join(', ')}`);
   }, selector);
   expect(violations).toEqual([]);
+}
+
+/** Opens the development gallery of seeded cards (a web export with the gallery switched on). */
+export async function openGallery(page: Page): Promise<void> {
+  await savedToken(page);
+  await page.goto('/dev/gallery');
+  await expect(page.getByTestId('dev-gallery')).toBeVisible();
+}
+
+/** Rolls the mouse wheel until `target` lies fully on screen, as a person scrolls to it. */
+export async function scrollIntoSight(page: Page, target: Locator): Promise<void> {
+  const viewport = page.viewportSize() ?? { width: 800, height: 600 };
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  for (let step = 0; step < 60; step += 1) {
+    const box = await target.boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= viewport.height) return;
+    await page.mouse.wheel(0, box && box.y < 0 ? -150 : 150);
+    await page.waitForTimeout(60);
+  }
+  throw new Error('the target never came into sight');
 }
