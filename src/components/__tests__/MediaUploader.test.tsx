@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { Provider } from 'react-redux';
 
+import { config } from '../../api/config';
 import { forgetVideoHostKeys } from '../../api/videoHostKeys';
 import { CancelToken } from '../../media/CancelToken';
 import type { PendingMedia } from '../../media/uploadTypes';
@@ -158,6 +159,23 @@ describe('MediaUploader', () => {
     expect(result).toBeUndefined();
     expect(xhr.transfers).toHaveLength(2);
     expect(screen.queryByText('Processing...')).toBeNull();
+    xhr.restore();
+  });
+
+  it('sends videos to the image host when the video service setting says so', async () => {
+    const previous = config.Video_Service;
+    config.Video_Service = 'cloudinary';
+    const xhr = installXhr(() => ({ status: 200, json: { secure_url: 'https://img/v.mp4' } }));
+    const { ref } = renderUploader();
+    let result: unknown;
+    await act(async () => {
+      result = await ref.current!.upload([{ path: '/v.mov', mime: 'video' }], new CancelToken());
+    });
+    config.Video_Service = previous;
+    expect(xhr.transfers.map((t) => [t.method, t.url])).toEqual([
+      ['POST', 'http://127.0.0.1:8788/v1_1/varlix-app/video/upload'],
+    ]);
+    expect(result).toEqual([expect.objectContaining({ type: 'video', uri: 'https://img/v.mp4' })]);
     xhr.restore();
   });
 
