@@ -58,12 +58,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-share-intent',
       {
+        // Up to ten pictures and videos, as many as a post holds; the receiver
+        // keeps the first ten when both kinds together come to more.
         iosActivationRules: {
           NSExtensionActivationSupportsText: true,
-          NSExtensionActivationSupportsImageWithMaxCount: 4,
-          NSExtensionActivationSupportsMovieWithMaxCount: 1,
+          NSExtensionActivationSupportsImageWithMaxCount: 10,
+          NSExtensionActivationSupportsMovieWithMaxCount: 10,
         },
         androidIntentFilters: ['text/*', 'image/*', 'video/*'],
+        androidMultiIntentFilters: ['image/*', 'video/*'],
       },
     ],
   ],

@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { PostComposer } from '../screens/composer/PostComposer';
 import { DevGalleryScreen } from '../screens/dev/DevGalleryScreen';
 import { devGalleryEnabled, opensOnDevGallery } from '../screens/dev/devGallery';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -27,7 +28,7 @@ export function HomeStack() {
         options={pushedWithBackSwipe}
       />
       <Stack.Screen name="ViewPost" component={PlaceholderScreen} options={pushedWithBackSwipe} />
-      <Stack.Screen name="SharePost" component={PlaceholderScreen} options={pushedRoute} />
+      <Stack.Screen name="SharePost" component={PostComposer} options={pushedRoute} />
       {devGalleryEnabled ? <Stack.Screen name="DevGallery" component={DevGalleryScreen} /> : null}
     </Stack.Navigator>
   );

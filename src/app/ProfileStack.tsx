@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { OwnProfilePlaceholder } from './OwnProfilePlaceholder';
+import { PostComposer } from '../screens/composer/PostComposer';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { ProfileStackParamList } from './routes';
 import {
@@ -26,7 +27,7 @@ export function ProfileStack() {
     >
       <Stack.Screen name="profileview" component={OwnProfilePlaceholder} />
       <Stack.Screen name="ViewPost" component={PlaceholderScreen} options={pushedWithBackSwipe} />
-      <Stack.Screen name="SharePost" component={PlaceholderScreen} options={pushedWithBackSwipe} />
+      <Stack.Screen name="SharePost" component={PostComposer} options={pushedWithBackSwipe} />
     </Stack.Navigator>
   );
 }

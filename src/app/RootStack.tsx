@@ -7,7 +7,7 @@ import { ViewImageScreen } from '../screens/viewers/ViewImageScreen';
 import { ViewVideoScreen } from '../screens/viewers/ViewVideoScreen';
 import { AppTabs } from './AppTabs';
 import { OnboardingStack } from './OnboardingStack';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { PostComposer } from '../screens/composer/PostComposer';
 import type { RootRouteName, RootStackParamList } from './routes';
 import { stackCardStyle, stackScreenLayout } from './stackOptions';
 
@@ -28,7 +28,7 @@ export function RootStack({ initialRouteName }: { initialRouteName: RootRouteNam
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="HandleEdit" component={HandleEditScreen} />
       <Stack.Screen name="Terms" component={TermsScreen} />
-      <Stack.Screen name="CreatePost" component={PlaceholderScreen} />
+      <Stack.Screen name="CreatePost" component={PostComposer} />
       <Stack.Screen name="ViewImage" component={ViewImageScreen} />
       <Stack.Screen name="ViewVideo" component={ViewVideoScreen} />
       <Stack.Screen name="App" component={AppTabs} />

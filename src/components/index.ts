@@ -12,6 +12,8 @@ export { ListAvatar } from './ListAvatar';
 export { ProfileAvatar } from './ProfileAvatar';
 export { Values } from './Values';
 export { ScreenBackground } from './ScreenBackground';
+export { MediaUploader } from './MediaUploader';
+export type { MediaUploaderHandle, MediaUploaderProps } from './MediaUploader';
 export { MentionsInput } from './mentions/MentionsInput';
 export type { MentionsInputProps } from './mentions/MentionsInput';
 export { MentionsText } from './mentions/MentionsText';

@@ -1,24 +1,17 @@
 import { useEffect, useEffectEvent } from 'react';
-import { useShareIntent, type ShareIntent } from 'expo-share-intent';
+import { useShareIntent } from 'expo-share-intent';
 
-import { copyRecord } from '../api/read';
+import { diag } from './diagnostics';
+import { appFileRoots } from './fileSystem';
 import type { IncomingShare, IncomingShareListener } from './incomingShare.types';
+import { toIncomingShare } from './incomingShareRecord';
 
 export type { IncomingShare, IncomingShareListener };
 
-function toIncomingShare(intent: ShareIntent): IncomingShare {
-  const file = intent.files?.[0];
-  return {
-    data: file?.path ?? intent.webUrl ?? intent.text ?? null,
-    mimeType: file?.mimeType ?? (intent.text || intent.webUrl ? 'text/plain' : null),
-    // Another app wrote it: copied member by member, never spread.
-    extraData: copyRecord(intent.meta) ?? null,
-  };
-}
-
 /**
  * Reports the share that started the app, and shares that arrive while it runs,
- * to `listener`. Each share is reported once and then cleared from the receiver.
+ * to `listener`, with every shared file and text. Each share is reported once and
+ * then cleared from the receiver.
  */
 export function useIncomingShares(listener: IncomingShareListener): void {
   const { hasShareIntent, shareIntent, resetShareIntent } = useShareIntent({
@@ -27,7 +20,11 @@ export function useIncomingShares(listener: IncomingShareListener): void {
   const report = useEffectEvent(listener);
   useEffect(() => {
     if (!hasShareIntent) return;
-    report(toIncomingShare(shareIntent));
+    report(
+      toIncomingShare(shareIntent, appFileRoots(), () =>
+        diag('Shared file refused: it is outside the app files'),
+      ),
+    );
     resetShareIntent();
   }, [hasShareIntent, shareIntent, resetShareIntent]);
 }

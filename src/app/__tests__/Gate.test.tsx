@@ -30,7 +30,11 @@ const PROFILE: ProfileResponse = {
 };
 
 // Screens built later replace the placeholders; both carry a test id.
-const ROUTE_IDS: Record<string, string> = { AthleteOrFan: 'first-run', Login: 'login-screen' };
+const ROUTE_IDS: Record<string, string> = {
+  AthleteOrFan: 'first-run',
+  Login: 'login-screen',
+  CreatePost: 'post-composer',
+};
 function routeShown(name: string) {
   return (
     screen.queryByTestId(ROUTE_IDS[name] ?? '-') ?? screen.queryByTestId(`placeholder-${name}`)

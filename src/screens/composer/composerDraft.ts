@@ -1,0 +1,57 @@
+import { asList, isRecord, optNumber, optString } from '../../api/read';
+import type { PendingMedia } from '../../media/uploadTypes';
+import { MAX_MEDIA } from './shareIntake';
+
+/** What the composer keeps while it is open, so nothing typed is lost. */
+export interface ComposerDraft {
+  text: string;
+  permission: number;
+  media: PendingMedia[];
+}
+
+export const isEmptyDraft = (draft: ComposerDraft): boolean =>
+  draft.text === '' && draft.media.length === 0;
+
+function readMedia(value: unknown): PendingMedia | undefined {
+  if (!isRecord(value)) return undefined;
+  const path = optString(value.path);
+  const mime = optString(value.mime);
+  if (!path || !mime) return undefined;
+  const posterImage = optString(value.posterImage);
+  return posterImage ? { path, mime, posterImage } : { path, mime };
+}
+
+/**
+ * Reads a stored draft; anything unreadable is no draft. Object addresses
+ * (`blob:`) die with the page that made them, so media held that way are dropped.
+ */
+export function readDraftText(text: string | null): ComposerDraft | undefined {
+  if (!text) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(value)) return undefined;
+  const permission = optNumber(value.permission);
+  const media = asList(value.media)
+    .map(readMedia)
+    .filter((item): item is PendingMedia => item !== undefined && !item.path.startsWith('blob:'))
+    .slice(0, MAX_MEDIA);
+  const draft: ComposerDraft = {
+    text: optString(value.text) ?? '',
+    permission:
+      permission !== undefined && Number.isInteger(permission) && permission >= 0 && permission <= 3
+        ? permission
+        : 0,
+    media,
+  };
+  return isEmptyDraft(draft) ? undefined : draft;
+}
+
+/** One draft per user and per thing being written: a post, or a share of or comment on a post. */
+export function draftKey(userId: string | undefined, target: string): string {
+  const safe = (part: string) => part.replace(/[^A-Za-z0-9_-]/g, '_');
+  return `${safe(userId || 'anyone')}-${safe(target)}`;
+}

@@ -1,0 +1,30 @@
+export const UPLOAD_TROUBLE = "We're having trouble uploading media.  Please give it another shot.";
+export const POSTING_TROUBLE = "We're having trouble posting.  Please give it another shot.";
+
+export const LOSE_CHANGES_TITLE = 'Lose Changes';
+export const LOSE_CHANGES_MESSAGE = 'Do you wish to lose your changes?';
+export const KEEP_EDITING = 'Keep Editing';
+export const LOSE_CHANGES = 'Lose Changes';
+
+export type ComposerMode = 'post' | 'share' | 'comment';
+
+export const MODE_TITLES: Record<ComposerMode, string> = {
+  post: 'Create Post',
+  share: 'Share Post',
+  comment: 'Post Comment',
+};
+
+export const MODE_PLACEHOLDERS: Record<ComposerMode, string> = {
+  post: 'Post something inspirational!',
+  share: 'Share this post.',
+  comment: 'Post your comments.',
+};
+
+/** Post is offered once the text is longer than this. */
+export const MIN_POST_LENGTH = 3;
+/** The store hears of the new post, and the screen closes, this long after the answer. */
+export const CLOSE_AFTER_POST_MS = 350;
+/** After a change below the text, the keyboard is put away this long later... */
+export const REFOCUS_BLUR_MS = 400;
+/** ...and brought back this long after that, so it reappears over the new layout. */
+export const REFOCUS_FOCUS_MS = 500;

@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+
+import type { PostRecord } from '../../api/postRecord';
+import { send } from '../../api/posts';
+import { showToast } from '../../app/ToastHost';
+import type { MediaUploaderHandle } from '../../components/MediaUploader';
+import { CancelToken } from '../../media/CancelToken';
+import type { PendingMedia } from '../../media/uploadTypes';
+import { diag } from '../../platform/diagnostics';
+import { addCreatedPost } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { CLOSE_AFTER_POST_MS, POSTING_TROUBLE, UPLOAD_TROUBLE } from './composerMessages';
+import type { PostTarget } from './usePostTarget';
+
+export interface PostingInput {
+  text: string;
+  media: readonly PendingMedia[];
+  permission: number;
+  target: PostTarget;
+}
+
+export interface PostingHooks {
+  uploader: RefObject<MediaUploaderHandle | null>;
+  /** After the answer, before the pause: the pickers' files go, the draft is dropped. */
+  onSent: () => void;
+  /** After the pause: the screen closes and clears itself. */
+  onClosed: () => void;
+}
+
+/** The body of a post, comment or re-share as the service takes it. */
+export function postBody(input: PostingInput, images: PostRecord['images']): PostRecord {
+  const { text, permission, target } = input;
+  const body: PostRecord = {
+    content: text,
+    permission: target.mode === 'comment' ? 0 : permission,
+  };
+  if (images && images.length > 0) body.images = images;
+  if (target.postToShare) body.share = target.postToShare;
+  else if (target.postToCommentOn) body.commentOn = target.postToCommentOn;
+  return body;
+}
+
+/**
+ * Carries out a Post press: uploads the media under a new cancel token, sends the
+ * post, then tells the store and closes. A failure leaves everything as it was,
+ * with Post offered again. `cancel` stops a running press at its next check.
+ */
+export function usePosting(hooks: PostingHooks) {
+  const bearerToken = useAppSelector((state) => state.authReducer.token);
+  const dispatch = useAppDispatch();
+  const [sending, setSending] = useState(false);
+  const token = useRef<CancelToken | null>(null);
+  const mounted = useRef(true);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const hooksRef = useRef(hooks);
+  useEffect(() => {
+    hooksRef.current = hooks;
+  }, [hooks]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    };
+  }, []);
+
+  const setSendingIfShown = (value: boolean) => {
+    if (mounted.current) setSending(value);
+  };
+
+  const post = useCallback(
+    async (input: PostingInput) => {
+      const attempt = new CancelToken();
+      token.current = attempt;
+      setSending(true);
+      let images: PostRecord['images'];
+      if (input.media.length > 0) {
+        try {
+          images = await hooksRef.current.uploader.current?.upload(input.media, attempt);
+        } catch (error) {
+          diag('Error uploading image/video', error);
+          showToast({ type: 'error', message: UPLOAD_TROUBLE });
+          setSendingIfShown(false);
+          return;
+        }
+      }
+      if (attempt.isCancellationRequested) return;
+
+      let answer: Awaited<ReturnType<typeof send>>;
+      try {
+        answer = await send(postBody(input, images), bearerToken);
+      } catch (error) {
+        diag('An error occurred sending the post', error);
+        answer = undefined;
+      }
+      if (attempt.isCancellationRequested) {
+        // The screen is gone, but the post exists now: the lists should show it.
+        if (answer) dispatch(addCreatedPost(answer.postID ?? null));
+        return;
+      }
+      if (!answer) {
+        diag('An error occurred sending the post');
+        showToast({ type: 'error', message: POSTING_TROUBLE });
+        setSendingIfShown(false);
+        return;
+      }
+      hooksRef.current.onSent();
+      closeTimer.current = setTimeout(() => {
+        closeTimer.current = null;
+        dispatch(addCreatedPost(answer.postID ?? null));
+        hooksRef.current.onClosed();
+        setSendingIfShown(false);
+      }, CLOSE_AFTER_POST_MS);
+    },
+    [bearerToken, dispatch],
+  );
+
+  const cancel = useCallback(() => token.current?.cancel(), []);
+
+  return { sending, post, cancel };
+}
