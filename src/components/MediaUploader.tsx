@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { MediaItem } from '../api/postRecord';
-import { COLORS } from '../app/theme';
+import { COLORS } from '../constants';
 import type { CancelToken } from '../media/CancelToken';
 import { fractionDone, uploadAll, uploadingMessage } from '../media/uploadMedia';
 import type { PendingMedia } from '../media/uploadTypes';

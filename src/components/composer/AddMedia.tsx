@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../app/theme';
+import { COLORS } from '../../constants';
 import { showToast } from '../../app/ToastHost';
 import type { PendingMedia } from '../../media/uploadTypes';
 import { diag } from '../../platform/diagnostics';

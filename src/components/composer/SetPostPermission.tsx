@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../app/theme';
+import { COLORS } from '../../constants';
 import { permissions, type PermissionValue } from '../../constants/permissions';
 import { visibilityGlyph } from '../posts/visibilityGlyph';
 import { Icon } from '../Icon';

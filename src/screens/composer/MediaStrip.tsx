@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../app/theme';
+import { COLORS } from '../../constants';
 import { Icon } from '../../components/Icon';
 import { PreviewVideo } from '../../components/video/PreviewVideo';
 import type { PendingMedia } from '../../media/uploadTypes';

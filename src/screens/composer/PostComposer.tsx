@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { asRecord } from '../../api/read';
-import { COLORS } from '../../app/theme';
+import { COLORS } from '../../constants';
 import { AddMedia } from '../../components/composer/AddMedia';
 import { SetPostPermission } from '../../components/composer/SetPostPermission';
 import { HeaderBar } from '../../components/HeaderBar';
