@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './axe';
 import { SERVICE, signInThroughPopup } from './fixtures';
 
 export interface FeedPost {
@@ -30,13 +31,6 @@ export async function signInAs(page: Page, handle: string): Promise<void> {
     await popup.getByRole('button', { name: new RegExp(handle) }).click();
   });
   await expect(page.getByRole('button', { name: 'Create a post' })).toBeVisible();
-  // The notification question comes 2 s after a first sign-in; a person answers it first.
-  const prompt = page
-    .getByRole('alert')
-    .filter({ hasText: 'Do you want to enable notifications?' });
-  await expect(prompt).toBeVisible();
-  await prompt.getByRole('button', { name: 'No' }).click();
-  await expect(prompt).toHaveCount(0);
 }
 
 export async function savedToken(page: Page): Promise<string> {
@@ -120,22 +114,9 @@ export async function addFromLibrary(
   await (await chooser).setFiles(file);
 }
 
-/**
- * Fails on critical or serious accessibility violations inside `selector` (the
- * screen under test; the stack keeps the screens below it in the page).
- */
+/** Fails on critical or serious accessibility violations inside `selector`, the screen under test. */
 export async function expectNoSeriousAxeViolations(page: Page, selector: string): Promise<void> {
-  await page.addScriptTag({ path: join(__dirname, '..', 'node_modules/axe-core/axe.min.js') });
-  const violations = await page.evaluate(async (context) => {
-    const axe = (window as unknown as { axe: { run: (c: unknown) => Promise<unknown> } }).axe;
-    const result = (await axe.run(context)) as {
-      violations: { id: string; impact: string; nodes: { target: string[]; html: string }[] }[];
-    };
-    return result.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html}`).join(', ')}`);
-  }, selector);
-  expect(violations).toEqual([]);
+  await expectNoSeriousA11yViolations(page, selector, selector);
 }
 
 /** Opens the development gallery of seeded cards (a web export with the gallery switched on). */

@@ -1,43 +1,11 @@
 import type { Page, Request } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './axe';
 import { expect, signInThroughPopup, test } from './fixtures';
 
-const AXE = 'node_modules/axe-core/axe.min.js';
 const VIDEO_HOST = 'http://127.0.0.1:8789';
 /** The seeded clip is 6 s long; it has ended well within this. */
 const VIDEO_END_TIMEOUT_MS = 30_000;
-
-interface AxeViolation {
-  id: string;
-  impact: string | null;
-  nodes: { target: string[]; html: string }[];
-}
-
-/**
- * Critical and serious accessibility violations inside `scope` (the screen under
- * test; the shell around it is not this journey's subject). Avatars are left out:
- * the shared avatar control has findings of its own, reported separately.
- */
-async function seriousViolations(page: Page, scope: string): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
-  const violations = await page.evaluate(async (include) => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run: (context: unknown) => Promise<{ violations: AxeViolation[] }>;
-        };
-      }
-    ).axe;
-    const context = { include: [[include]], exclude: [['[data-testid="profile-avatar"]']] };
-    return (await axe.run(context)).violations;
-  }, scope);
-  return violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.html}`).join(', ')}`,
-    );
-}
 
 /** Signs in as a seeded athlete and opens the development gallery by its address. */
 async function openGallery(page: Page): Promise<void> {
@@ -124,7 +92,7 @@ for (const width of [320, 1280]) {
     // The re-share draws the shared post inside it.
     await expect((await reach('reshare')).getByTestId('embedded-post')).toBeVisible();
 
-    expect(await seriousViolations(page, '[data-testid="dev-gallery"]')).toEqual([]);
+    await expectNoSeriousA11yViolations(page, 'dev-gallery', '[data-testid="dev-gallery"]');
   });
 }
 
@@ -186,7 +154,7 @@ test('the picture and video viewers open from the gallery and pass the accessibi
   await expect(page.getByTestId('view-image')).toBeVisible();
   const tracked = await reported;
   expect(tracked.postDataJSON()).toMatchObject({ action: 'viewImage', postID: 'post-0001' });
-  expect(await seriousViolations(page, '[data-testid="view-image"]')).toEqual([]);
+  await expectNoSeriousA11yViolations(page, 'view-image', '[data-testid="view-image"]');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByTestId('view-image')).toHaveCount(0);
 
@@ -196,7 +164,7 @@ test('the picture and video viewers open from the gallery and pass the accessibi
     'data-hls',
     /native|hls\.js/,
   );
-  expect(await seriousViolations(page, '[data-testid="view-video"]')).toEqual([]);
+  await expectNoSeriousA11yViolations(page, 'view-video', '[data-testid="view-video"]');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByTestId('view-video')).toHaveCount(0);
 });
