@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { FeedScreen } from '../screens/feed/FeedScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { HomeStackParamList } from './routes';
 import { pushedRoute, pushedWithBackSwipe, tabStackOptions } from './stackOptions';
@@ -12,7 +13,7 @@ export function HomeStack() {
       initialRouteName="feed"
       screenOptions={{ ...tabStackOptions, presentation: 'card' }}
     >
-      <Stack.Screen name="feed" component={PlaceholderScreen} />
+      <Stack.Screen name="feed" component={FeedScreen} />
       <Stack.Screen
         name="profileview"
         component={PlaceholderScreen}

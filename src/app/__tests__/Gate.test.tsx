@@ -28,7 +28,11 @@ const PROFILE: ProfileResponse = {
 };
 
 // Screens built later replace the placeholders; both carry a test id.
-const ROUTE_IDS: Record<string, string> = { AthleteOrFan: 'first-run', Login: 'login-screen' };
+const ROUTE_IDS: Record<string, string> = {
+  AthleteOrFan: 'first-run',
+  Login: 'login-screen',
+  feed: 'feed-screen',
+};
 function routeShown(name: string) {
   return (
     screen.queryByTestId(ROUTE_IDS[name] ?? '-') ?? screen.queryByTestId(`placeholder-${name}`)
@@ -130,7 +134,7 @@ describe('the gate', () => {
     await waitFor(() => expect(routeShown('feed')).toBeTruthy());
     expect(store.getState().authReducer.token).toBe('renewed');
     expect(store.getState().authReducer.profile).toEqual(PROFILE);
-    expect(requests).toHaveLength(1);
+    expect(requests.filter((request) => request.url.includes('/profile'))).toHaveLength(1);
   });
 
   it('keeps the token and both members when the token type is not bearer', async () => {

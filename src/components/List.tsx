@@ -1,0 +1,86 @@
+import {
+  forwardRef,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  type ForwardedRef,
+  type ReactElement,
+} from 'react';
+import { FlatList, type FlatListProps, type ViewToken } from 'react-native';
+
+/**
+ * The one place where long lists are tuned. Cards are tall (a picture is 250
+ * high), so a few screens of them are enough to keep scrolling blank-free, and
+ * rendering them in small batches keeps each frame short.
+ */
+export const LIST_TUNING = {
+  initialNumToRender: 4,
+  maxToRenderPerBatch: 4,
+  windowSize: 7,
+  updateCellsBatchingPeriod: 50,
+} as const;
+
+/** An item counts as on screen when this much of it shows ... */
+export const VISIBLE_PERCENT = 65;
+/** ... for this long, so a fling does not report every card it passes. */
+export const VISIBLE_MIN_MS = 200;
+/** Scroll events reach the owner at most once per frame. */
+export const SCROLL_EVENT_THROTTLE_MS = 16;
+
+const VIEWABILITY = {
+  itemVisiblePercentThreshold: VISIBLE_PERCENT,
+  minimumViewTime: VISIBLE_MIN_MS,
+  // Nothing is reported before the user (or the list, after a load) touches it.
+  waitForInteraction: true,
+};
+
+export interface ListProps<T> extends Omit<
+  FlatListProps<T>,
+  'onViewableItemsChanged' | 'viewabilityConfig'
+> {
+  /** Receives the ids of all items on screen whenever that set changes. */
+  onVisibleIdsChange?: (ids: string[]) => void;
+  /** The id an item is reported under. */
+  visibleIdOf?: (item: T) => string | undefined;
+}
+
+function ListInner<T>(
+  { onVisibleIdsChange, visibleIdOf, ...props }: ListProps<T>,
+  ref: ForwardedRef<FlatList<T>>,
+) {
+  // FlatList refuses a new viewability callback after it first rendered: keep one
+  // and let it read the latest props.
+  const latest = useRef({ onVisibleIdsChange, visibleIdOf });
+  useLayoutEffect(() => {
+    latest.current = { onVisibleIdsChange, visibleIdOf };
+  });
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<T>[] }) => {
+      const { onVisibleIdsChange: report, visibleIdOf: idOf } = latest.current;
+      if (!report) return;
+      const ids: string[] = [];
+      for (const token of viewableItems) {
+        const id = idOf ? idOf(token.item) : undefined;
+        if (id !== undefined) ids.push(id);
+      }
+      report(ids);
+    },
+    [],
+  );
+
+  return (
+    <FlatList<T>
+      ref={ref}
+      {...LIST_TUNING}
+      scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
+      viewabilityConfig={VIEWABILITY}
+      onViewableItemsChanged={onViewableItemsChanged}
+      {...props}
+    />
+  );
+}
+
+/** A vertical list with our tuning and on-screen reports; FlatList underneath. */
+export const List = forwardRef(ListInner) as <T>(
+  props: ListProps<T> & { ref?: ForwardedRef<FlatList<T>> },
+) => ReactElement;
