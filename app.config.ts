@@ -22,6 +22,8 @@ const varlix = {
   Mux_StreamURL: env('VARLIX_MUX_STREAM_URL', `http://${DEV_HOST}:8789`),
   Mux_ImageURL: env('VARLIX_MUX_IMAGE_URL', `http://${DEV_HOST}:8789`),
   VideoKeys_URL: env('VARLIX_VIDEO_KEYS_URL', `http://${DEV_HOST}:8787/dev/video-credentials`),
+  // The Meta app id that Instagram stories name as their source; stories need one.
+  Instagram_AppId: env('VARLIX_INSTAGRAM_APP_ID', ''),
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -40,6 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: {
       NSPhotoLibraryUsageDescription:
         'The app accesses your photos and videos so you can share them.',
+      // Without these the app may not ask whether Instagram is installed.
+      LSApplicationQueriesSchemes: ['instagram', 'instagram-stories'],
     },
   },
   android: { package: APP_ID },

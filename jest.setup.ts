@@ -34,3 +34,11 @@ jest.mock('./src/platform/push');
 jest.mock('./src/platform/incomingShare');
 jest.mock('./src/platform/dialogs');
 jest.mock('./src/platform/auth');
+jest.mock('./src/platform/share');
+jest.mock('./src/platform/clipboard');
+// Jest takes the phones' `.native.ts` build of this module, for which no manual
+// mock is looked up by name: hand it the recording fake directly.
+jest.mock('./src/platform/instagram', () =>
+  jest.requireActual('./src/platform/__mocks__/instagram'),
+);
+jest.mock('./src/platform/tempFiles');

@@ -19,3 +19,5 @@ export type { MentionsTextProps } from './mentions/MentionsText';
 export { MentionSuggestionRow } from './mentions/MentionSuggestionRow';
 export { TriggerTextInput } from './mentions/TriggerTextInput';
 export type { TriggerTextInputProps } from './mentions/TriggerTextInput';
+export { PostActions } from './posts/PostActions';
+export type { PostActionsProps } from './posts/PostActions';

@@ -20,11 +20,14 @@ export function MentionSuggestionRow({ profile, onPress }: MentionSuggestionRowP
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name ? `Mention ${name}, ${handle}` : `Mention ${handle}`}
+      accessibilityHint="Adds this handle to the text"
       onPress={() => onPress(profile)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <ListAvatar user={profile} style={styles.disc} textStyle={styles.initials} />
+      {/* The names say who it is; the initials would only repeat them to a screen reader. */}
+      <View aria-hidden>
+        <ListAvatar user={profile} style={styles.disc} textStyle={styles.initials} />
+      </View>
       <View style={styles.names}>
         <Text style={styles.name} numberOfLines={1}>
           {name}

@@ -19,6 +19,16 @@ function endsHandle(character: string | undefined): boolean {
   return BLANK.test(character) || PUNCTUATION.test(character) || CONTROL.test(character);
 }
 
+/**
+ * What may stand right before a prefix: the start of the text, a blank, a control
+ * character or punctuation, as for the link detector's own schemas; never a letter
+ * or digit ("bob@ann" is no mention), `_`, or the same prefix ("@@ann", "##tag").
+ */
+function startsTag(before: string | undefined, prefix: string): boolean {
+  if (before === undefined) return true;
+  return before !== prefix && endsHandle(before);
+}
+
 interface Found {
   start: number;
   end: number;
@@ -30,8 +40,7 @@ function findTags(text: string, from: number, to: number, out: Found[]): void {
   for (let i = from; i < to; i++) {
     const prefix = text[i];
     if (prefix !== '@' && prefix !== '#') continue;
-    // A doubled prefix ("@@ann", "##tag") is no mention.
-    if (i > 0 && text[i - 1] === prefix) continue;
+    if (!startsTag(text[i - 1], prefix)) continue;
     let end = i + 1;
     while (end < to && HANDLE_CHARACTER.test(text[end])) end++;
     const length = end - i - 1;

@@ -110,7 +110,7 @@ describe('MentionsInput', () => {
     renderComposer('Great game ');
     await type('Great game @');
     await type('Great game @ant');
-    fireEvent.press(await screen.findByRole('button', { name: 'Mention Anton K, @anton' }));
+    fireEvent.press(await screen.findByRole('button', { name: /@anton/ }));
     expect(text()).toBe('Great game @anton ');
     await act(async () => {
       jest.advanceTimersByTime(100);

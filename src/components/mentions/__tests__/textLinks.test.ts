@@ -19,6 +19,16 @@ describe('splitLinks', () => {
     ['a doubled hashtag prefix', '##x', []],
     ['a hashtag', 'go #tag', [['#tag', `${tagUrl}tag`]]],
     ['a bare prefix', 'an @ alone', []],
+    ['a letter before the prefix', 'hi@ann a#b', []],
+    ['an underscore before the prefix', '_@ann', []],
+    [
+      'punctuation before the prefix',
+      '(@ann) #@bob',
+      [
+        ['@ann', `${profileUrl}ann`],
+        ['@bob', `${profileUrl}bob`],
+      ],
+    ],
     ['a letter that is no boundary', '@annä', []],
     [
       'a comma and a question mark',

@@ -1,0 +1,2 @@
+/** How a link share ended: sent somewhere, closed by the person, or copied instead. */
+export type LinkShareResult = 'shared' | 'dismissed' | 'copied';
