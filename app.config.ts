@@ -24,6 +24,7 @@ const varlix = {
   VideoKeys_URL: env('VARLIX_VIDEO_KEYS_URL', `http://${DEV_HOST}:8787/dev/video-credentials`),
   // The Meta app id that Instagram stories name as their source; stories need one.
   Instagram_AppId: env('VARLIX_INSTAGRAM_APP_ID', ''),
+  Mux_EnvKey: env('VARLIX_MUX_ENV_KEY', ''),
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

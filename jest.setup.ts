@@ -34,6 +34,8 @@ jest.mock('./src/platform/push');
 jest.mock('./src/platform/incomingShare');
 jest.mock('./src/platform/dialogs');
 jest.mock('./src/platform/auth');
+jest.mock('./src/platform/videoAnalytics');
+jest.mock('./src/platform/VideoSurface');
 jest.mock('./src/platform/share');
 jest.mock('./src/platform/clipboard');
 // Jest takes the phones' `.native.ts` build of this module, for which no manual

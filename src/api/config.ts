@@ -22,6 +22,8 @@ export interface VarlixConfig {
   Mux_ImageURL: string;
   /** Where a signed-in client fetches the video host's key pair at run time. */
   VideoKeys_URL: string;
+  /** The video-analytics environment key; empty sends no video analytics. */
+  Mux_EnvKey: string;
 }
 
 const DEFAULTS: VarlixConfig = {
@@ -38,6 +40,7 @@ const DEFAULTS: VarlixConfig = {
   Mux_StreamURL: 'http://127.0.0.1:8789',
   Mux_ImageURL: 'http://127.0.0.1:8789',
   VideoKeys_URL: 'http://127.0.0.1:8787/dev/video-credentials',
+  Mux_EnvKey: '',
 };
 
 const withoutTrailingSlash = (url: string): string => url.replace(/\/+$/, '');

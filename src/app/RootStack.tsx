@@ -3,6 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { HandleEditScreen } from '../screens/handle/HandleEditScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { TermsScreen } from '../screens/terms/TermsScreen';
+import { ViewImageScreen } from '../screens/viewers/ViewImageScreen';
+import { ViewVideoScreen } from '../screens/viewers/ViewVideoScreen';
 import { AppTabs } from './AppTabs';
 import { OnboardingStack } from './OnboardingStack';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -26,8 +28,8 @@ export function RootStack({ initialRouteName }: { initialRouteName: RootRouteNam
       <Stack.Screen name="HandleEdit" component={HandleEditScreen} />
       <Stack.Screen name="Terms" component={TermsScreen} />
       <Stack.Screen name="CreatePost" component={PlaceholderScreen} />
-      <Stack.Screen name="ViewImage" component={PlaceholderScreen} />
-      <Stack.Screen name="ViewVideo" component={PlaceholderScreen} />
+      <Stack.Screen name="ViewImage" component={ViewImageScreen} />
+      <Stack.Screen name="ViewVideo" component={ViewVideoScreen} />
       <Stack.Screen name="App" component={AppTabs} />
     </Stack.Navigator>
   );

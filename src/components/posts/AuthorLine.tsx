@@ -1,0 +1,78 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { PostRecord } from '../../api/postRecord';
+import { COLORS, FONTS } from '../../app/theme';
+import { Icon } from '../Icon';
+import { ProfileAvatar } from '../ProfileAvatar';
+import type { AuthorSummary } from './useAuthorSummary';
+import { VerifiedBadge } from './VerifiedBadge';
+import { visibilityGlyph, visibilityName } from './visibilityGlyph';
+
+export const VISIBILITY_GLYPH_SIZE = 12;
+
+export interface AuthorLineProps {
+  author: AuthorSummary;
+  time: string;
+  avatarSize: number;
+  badgeSize: number;
+  disableAvatarClicks?: boolean;
+  /** The post's visibility; left out, no glyph is drawn. */
+  permission?: PostRecord['permission'] | null;
+  showVisibility?: boolean;
+}
+
+/** Avatar, names, handle and badge, the time under them, and the visibility at the right. */
+function AuthorLineView({
+  author,
+  time,
+  avatarSize,
+  badgeSize,
+  disableAvatarClicks = false,
+  permission,
+  showVisibility = false,
+}: AuthorLineProps) {
+  const names = `${author.firstName} ${author.lastName}`.trim();
+  return (
+    <View style={styles.row}>
+      <ProfileAvatar
+        profile={author.id ? author : undefined}
+        size={avatarSize}
+        disableClicks={disableAvatarClicks}
+      />
+      <View style={styles.middle}>
+        <View style={styles.nameRow}>
+          {names ? (
+            <Text style={styles.names} numberOfLines={1}>
+              {names}
+            </Text>
+          ) : null}
+          <Text style={styles.handle} numberOfLines={1}>{`@${author.handle}`}</Text>
+          {author.verified === true ? <VerifiedBadge size={badgeSize} /> : null}
+        </View>
+        {time ? <Text style={styles.time}>{time}</Text> : null}
+      </View>
+      {showVisibility ? (
+        <Icon
+          name={visibilityGlyph(permission)}
+          light
+          size={VISIBILITY_GLYPH_SIZE}
+          color={COLORS.MUTED}
+          accessibilityLabel={`Visible to: ${visibilityName(permission)}`}
+          testID="visibility-glyph"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const AuthorLine = memo(AuthorLineView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  middle: { flex: 1, marginLeft: 10, minWidth: 0 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
+  names: { color: COLORS.PRIMARY, fontFamily: FONTS.BOLD, fontSize: 15, fontWeight: 'bold' },
+  handle: { color: COLORS.PRIMARY, fontFamily: FONTS.LIGHT, fontSize: 14 },
+  time: { color: COLORS.MUTED, fontFamily: FONTS.LIGHT, fontSize: 12, marginTop: 2 },
+});

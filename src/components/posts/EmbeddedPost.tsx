@@ -1,0 +1,75 @@
+import { memo } from 'react';
+import { Pressable, Text, useWindowDimensions } from 'react-native';
+
+import type { PostRecord } from '../../api/postRecord';
+import { MentionsText } from '../mentions/MentionsText';
+import { AuthorLine } from './AuthorLine';
+import { sameEmbeddedCard } from './cardComparators';
+import { cardStyles, PRESSED_CARD_OPACITY } from './cardStyles';
+import { PostMedia } from './PostMedia';
+import { useCardBasics } from './useCardBasics';
+
+/** Single media inside an embedded card leave this much of the screen's width. */
+const EMBEDDED_INSET = 80;
+
+export interface EmbeddedPostProps {
+  post: PostRecord;
+  ts?: number;
+  disableClicks?: boolean;
+  collapse?: boolean;
+  inView?: boolean;
+}
+
+function firstLine(content: unknown): string {
+  return typeof content === 'string' ? (content.split(/\r?\n/)[0] ?? '') : '';
+}
+
+/** A post inside another card (a re-share) or in the composer; collapsed, one line of it. */
+function EmbeddedPostView({
+  post,
+  ts,
+  disableClicks = false,
+  collapse = false,
+  inView = false,
+}: EmbeddedPostProps) {
+  const { width } = useWindowDimensions();
+  const { author, time, openPost } = useCardBasics(post, ts, 'record');
+  return (
+    <Pressable
+      onPress={disableClicks ? undefined : openPost}
+      disabled={disableClicks}
+      accessibilityRole="link"
+      accessibilityLabel={collapse ? 'Open the post this comments on' : 'Open the shared post'}
+      style={({ pressed }) => [cardStyles.embedded, pressed && { opacity: PRESSED_CARD_OPACITY }]}
+      testID={collapse ? 'collapsed-post' : 'embedded-post'}
+    >
+      <AuthorLine
+        author={author}
+        time={time}
+        avatarSize={30}
+        badgeSize={13}
+        permission={post.permission}
+        showVisibility
+      />
+      {collapse ? (
+        <Text style={cardStyles.plainText} numberOfLines={1}>
+          {firstLine(post.content)}
+        </Text>
+      ) : (
+        <>
+          <MentionsText post={post} style={cardStyles.text} />
+          <PostMedia
+            post={post}
+            singleWidth={width - EMBEDDED_INSET}
+            tileSize={120}
+            thumbSize={150}
+            inView={inView}
+            singleTestsUri={false}
+          />
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+export const EmbeddedPost = memo(EmbeddedPostView, sameEmbeddedCard);

@@ -1,0 +1,35 @@
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { COLORS } from '../../app/theme';
+import { Icon } from '../../components/Icon';
+
+export interface CloseButtonProps {
+  glyph: string;
+  glyphSize: number;
+  restingOpacity: number;
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+}
+
+/** The viewers' close button: dimmed at rest, fully opaque while pressed. */
+export function CloseButton({
+  glyph,
+  glyphSize,
+  restingOpacity,
+  style,
+  onPress,
+}: CloseButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      onPress={onPress}
+      style={({ pressed }) => [
+        style,
+        { opacity: pressed ? 1 : restingOpacity, alignItems: 'center', justifyContent: 'center' },
+      ]}
+    >
+      <Icon name={glyph} size={glyphSize} color={COLORS.PRIMARY} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,82 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { actionTypes, mediaIdOf, trackMediaView } from '../../api/tracking';
+import { COLORS } from '../../app/theme';
+import { getRandomPlaceHolder } from '../../constants/Images';
+import { getThumb } from '../../media/MediaUrls';
+import { logEvent } from '../../platform/analytics';
+import { useAppSelector } from '../../store/hooks';
+import { CloseButton } from './CloseButton';
+import { PanZoomArea } from './PanZoomArea';
+import { readViewImageParams } from './viewerParams';
+
+const CLOSE_SIZE = 50;
+const CLOSE_TOP = 70;
+
+/**
+ * One picture full screen with pan and zoom. A post's picture is reported as
+ * viewed; a picture without a post (a profile's) is not.
+ */
+export function ViewImageScreen() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const { width, height } = useWindowDimensions();
+  const storeToken = useAppSelector((state) => state.authReducer.token);
+  const params = useMemo(() => readViewImageParams(route.params), [route.params]);
+  const given = params.image.uri ?? '';
+  const shown = given ? getThumb(given, width) : '';
+  // A new picture gets a new stand-in while it loads.
+  const placeholder = useMemo(() => (params ? getRandomPlaceHolder() : undefined), [params]);
+  const token = params.token ?? storeToken;
+  const { post } = params;
+
+  useEffect(() => {
+    if (!post || !shown) return;
+    trackMediaView(token, actionTypes.viewImage, post, shown, mediaIdOf(given));
+    logEvent('ViewImage', { uri: shown, postID: post.id ?? '' }).catch(() => undefined);
+    // Reported once per picture shown, not again when the window is resized.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [params]);
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen} testID="view-image">
+      <PanZoomArea width={width} height={height} onSwipeDown={close}>
+        <Image
+          source={shown ? { uri: shown } : undefined}
+          placeholder={placeholder}
+          placeholderContentFit="contain"
+          style={{ width, height }}
+          contentFit="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Picture"
+          testID="view-image-picture"
+        />
+      </PanZoomArea>
+      <CloseButton
+        glyph="times"
+        glyphSize={20}
+        restingOpacity={0.7}
+        style={styles.close}
+        onPress={close}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.MAIN_BG, overflow: 'hidden' },
+  close: {
+    position: 'absolute',
+    top: CLOSE_TOP,
+    right: 0,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+  },
+});

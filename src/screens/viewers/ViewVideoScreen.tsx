@@ -1,0 +1,138 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { actionTypes, trackMediaView } from '../../api/tracking';
+import { showToast } from '../../app/ToastHost';
+import { COLORS } from '../../app/theme';
+import { getThumb } from '../../media/MediaUrls';
+import { logEvent } from '../../platform/analytics';
+import { diag } from '../../platform/diagnostics';
+import { VideoSurface } from '../../platform/VideoSurface';
+import { useAppSelector } from '../../store/hooks';
+import { CloseButton } from './CloseButton';
+import { readViewVideoParams } from './viewerParams';
+
+export const VIDEO_LOAD_ERROR = "We're having trouble loading this video.";
+/** A view counts once more than this share of the buffered video has played. */
+export const WATCHED_PERCENT = 50;
+/** Kept clear above and below the player on iOS, where the status bar and home bar sit. */
+const IOS_CLEAR = 10;
+
+/** Whether a progress report says the video has been watched past the halfway mark. */
+export function watchedPastHalf(currentSeconds: number, bufferedSeconds: number): boolean {
+  if (!(currentSeconds > 0) || !(bufferedSeconds > 0)) return false;
+  return Math.floor((currentSeconds / bufferedSeconds) * 100) > WATCHED_PERCENT;
+}
+
+/** One video full screen, looping, with the player's own controls. */
+export function ViewVideoScreen() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const { width } = useWindowDimensions();
+  const storeToken = useAppSelector((state) => state.authReducer.token);
+  const params = useMemo(() => readViewVideoParams(route.params), [route.params]);
+  const { video, post } = params;
+  const token = params.token ?? storeToken;
+  const playable = video?.transformedUri || video?.uri || '';
+  const poster = video?.uri ? getThumb(video.uri, width) : undefined;
+  const [loading, setLoading] = useState(true);
+  const [buffering, setBuffering] = useState(false);
+  const [firstFrame, setFirstFrame] = useState(false);
+  const tracked = useRef(false);
+
+  useEffect(() => {
+    if (!playable) return;
+    logEvent('ViewVideo', { uri: playable, postID: post?.id ?? '' }).catch(() => undefined);
+    // Reported once per video handed over, not when the window is resized.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [params]);
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const onProgress = (current: number, buffered: number) => {
+    if (tracked.current || !watchedPastHalf(current, buffered)) return;
+    tracked.current = true;
+    if (post) trackMediaView(token, actionTypes.viewVideo, post, playable);
+  };
+
+  const onError = (message: string) => {
+    diag('Error loading video', message);
+    setLoading(false);
+    setBuffering(false);
+    showToast({ type: 'error', message: VIDEO_LOAD_ERROR });
+  };
+
+  if (!playable) return <View style={styles.screen} testID="view-video" />;
+
+  return (
+    <View style={styles.screen} testID="view-video">
+      <View style={styles.player}>
+        <VideoSurface
+          uri={playable}
+          style={StyleSheet.absoluteFill}
+          nativeControls
+          contentFit="contain"
+          loop
+          autoplay
+          accessibilityLabel="Video"
+          onLoadStart={() => setLoading(true)}
+          onLoaded={() => setLoading(false)}
+          onBuffering={setBuffering}
+          onFirstFrame={() => setFirstFrame(true)}
+          onProgress={onProgress}
+          onError={onError}
+          onBandwidth={(bitsPerSecond) => diag('Video bandwidth', bitsPerSecond)}
+        />
+        {poster && !firstFrame ? (
+          <Image
+            source={{ uri: poster }}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            pointerEvents="none"
+            accessible={false}
+          />
+        ) : null}
+        {loading || buffering ? (
+          <View style={styles.busy} pointerEvents="none">
+            <ActivityIndicator
+              size="large"
+              color={COLORS.WHITE}
+              style={styles.indicator}
+              testID="video-busy"
+            />
+          </View>
+        ) : null}
+      </View>
+      <CloseButton
+        glyph="times-circle"
+        glyphSize={30}
+        restingOpacity={0.5}
+        style={styles.close}
+        onPress={close}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.MAIN_BG, overflow: 'hidden' },
+  player: {
+    flex: 1,
+    marginVertical: Platform.OS === 'ios' ? IOS_CLEAR : 0,
+  },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicator: { width: 60, height: 60 },
+  close: { position: 'absolute', top: 120, right: 20, width: 40, height: 40 },
+});
