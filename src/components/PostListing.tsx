@@ -18,7 +18,7 @@ import { COLORS, FONTS } from '../app/theme';
 import { getOS } from '../platform/device';
 import { setVisiblePosts } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
-import { InterimPostCard as Post } from './listing/InterimPostCard';
+import { Post } from './posts/Post';
 import { List } from './List';
 import { useFeedPaging } from './useFeedPaging';
 

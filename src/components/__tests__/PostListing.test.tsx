@@ -24,19 +24,21 @@ let store: AppStore;
 
 function installPendingFetch() {
   pending = [];
-  ({ requests } = installFetch(
-    (request) =>
-      new Promise<FakeAnswer>((resolve, reject) => {
-        pending.push({
-          request,
-          answer: async (reply) => {
-            await act(async () => {
-              if (reply instanceof Error) reject(reply);
-              else resolve(reply);
-            });
-          },
-        });
-      }) as Promise<FakeAnswer>,
+  ({ requests } = installFetch((request) =>
+    // The cards' author lookups are not what these tests are about.
+    request.url !== FEED_URL
+      ? { status: 404 }
+      : (new Promise<FakeAnswer>((resolve, reject) => {
+          pending.push({
+            request,
+            answer: async (reply) => {
+              await act(async () => {
+                if (reply instanceof Error) reject(reply);
+                else resolve(reply);
+              });
+            },
+          });
+        }) as Promise<FakeAnswer>),
   ));
 }
 
@@ -92,7 +94,8 @@ function renderListing() {
 const list = () => screen.getByTestId('post-listing');
 const endReached = () => act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
 const pull = () => act(async () => list().props.refreshControl.props.onRefresh());
-const bodies = () => requests.map((request) => JSON.parse(request.body ?? 'null') as unknown);
+const feedRequests = () => requests.filter((request) => request.url === FEED_URL);
+const bodies = () => feedRequests().map((request) => JSON.parse(request.body ?? 'null') as unknown);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -109,7 +112,7 @@ describe('PostListing first load', () => {
   it('shows the setting-up face, asks for the first page with an empty body, then the cards', async () => {
     renderListing();
     expect(screen.getByText(LISTING_TEXTS.settingUp)).toBeTruthy();
-    expect(requests).toEqual([
+    expect(feedRequests()).toEqual([
       {
         method: 'POST',
         url: FEED_URL,
@@ -151,14 +154,14 @@ describe('PostListing first load', () => {
     renderListing();
     await pending[0].answer(page(['a'], 5));
     fireEvent.press(screen.getByRole('button', { name: 'owner reload' }));
-    expect(requests).toHaveLength(2);
+    expect(feedRequests()).toHaveLength(2);
     await pull();
-    expect(requests).toHaveLength(2);
+    expect(feedRequests()).toHaveLength(2);
     await pending[1].answer(page(['b']));
     expect(setAutoRefreshSeen).toHaveBeenLastCalledWith(false);
     expect(screen.getByText('text of b')).toBeTruthy();
     await pull();
-    expect(requests).toHaveLength(3);
+    expect(feedRequests()).toHaveLength(3);
   });
 
   it('drops the held feed on sign-out and loads anew on the next sign-in', async () => {
@@ -168,11 +171,11 @@ describe('PostListing first load', () => {
       store.dispatch(login(null));
     });
     expect(screen.queryByText('text of a')).toBeNull();
-    expect(requests).toHaveLength(1);
+    expect(feedRequests()).toHaveLength(1);
     await act(async () => {
       store.dispatch(login('tok-2'));
     });
-    expect(requests[1].headers.Authorization).toBe('Bearer tok-2');
+    expect(feedRequests()[1].headers.Authorization).toBe('Bearer tok-2');
     await pending[1].answer(page(['b']));
     expect(screen.getByText('text of b')).toBeTruthy();
   });
@@ -184,7 +187,7 @@ describe('PostListing renewed token', () => {
     await pending[0].answer(page(['a'], 0, { access_token: 'tok-new', token_type: 'bearer' }));
     expect(store.getState().authReducer.token).toBe('tok-new');
     // The new token starts a second load at once; the first page waits its turn.
-    expect(requests[1].headers.Authorization).toBe('Bearer tok-new');
+    expect(feedRequests()[1].headers.Authorization).toBe('Bearer tok-new');
     expect(screen.queryByText('text of a')).toBeNull();
     await act(async () => {
       jest.advanceTimersByTime(RENEWED_TOKEN_DELAY_MS - 1);
@@ -201,7 +204,7 @@ describe('PostListing renewed token', () => {
     await pending[0].answer(page(['a'], 0, { access_token: 'tok-new', token_type: 'Bearer' }));
     expect(store.getState().authReducer.token).toBe('tok-1');
     expect(screen.getByText('text of a')).toBeTruthy();
-    expect(requests).toHaveLength(1);
+    expect(feedRequests()).toHaveLength(1);
   });
 });
 
@@ -215,7 +218,7 @@ describe('PostListing paging', () => {
     expect(screen.getAllByText('text of b')).toHaveLength(2);
     expect(screen.getByText('text of c')).toBeTruthy();
     await endReached();
-    expect(requests).toHaveLength(2);
+    expect(feedRequests()).toHaveLength(2);
   });
 
   it('keeps the list and the cursor when a next page has no items', async () => {
@@ -234,7 +237,7 @@ describe('PostListing paging', () => {
     await endReached();
     await endReached();
     await pull();
-    expect(requests).toHaveLength(2);
+    expect(feedRequests()).toHaveLength(2);
   });
 
   it('shows the pull error on a failed next page and reloads from the start on retry', async () => {
