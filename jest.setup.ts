@@ -34,6 +34,7 @@ jest.mock('./src/platform/push');
 jest.mock('./src/platform/incomingShare');
 jest.mock('./src/platform/dialogs');
 jest.mock('./src/platform/auth');
+jest.mock('./src/platform/actionSheet');
 jest.mock('./src/platform/videoAnalytics');
 jest.mock('./src/platform/VideoSurface');
 jest.mock('./src/platform/share');

@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { FeedScreen } from '../screens/feed/FeedScreen';
+import { ViewPostScreen } from '../screens/post/ViewPostScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { HomeStackParamList } from './routes';
 import { pushedRoute, pushedWithBackSwipe, tabStackOptions } from './stackOptions';
@@ -19,7 +20,7 @@ export function HomeStack() {
         component={PlaceholderScreen}
         options={pushedWithBackSwipe}
       />
-      <Stack.Screen name="ViewPost" component={PlaceholderScreen} options={pushedWithBackSwipe} />
+      <Stack.Screen name="ViewPost" component={ViewPostScreen} options={pushedWithBackSwipe} />
       <Stack.Screen name="SharePost" component={PlaceholderScreen} options={pushedRoute} />
     </Stack.Navigator>
   );

@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { ViewPostScreen } from '../screens/post/ViewPostScreen';
 import { OwnProfilePlaceholder } from './OwnProfilePlaceholder';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { ProfileStackParamList } from './routes';
@@ -19,7 +20,7 @@ export function ProfileStack() {
       }}
     >
       <Stack.Screen name="profileview" component={OwnProfilePlaceholder} />
-      <Stack.Screen name="ViewPost" component={PlaceholderScreen} options={pushedWithBackSwipe} />
+      <Stack.Screen name="ViewPost" component={ViewPostScreen} options={pushedWithBackSwipe} />
       <Stack.Screen name="SharePost" component={PlaceholderScreen} options={pushedWithBackSwipe} />
     </Stack.Navigator>
   );
