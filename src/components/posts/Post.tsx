@@ -10,6 +10,7 @@ import { samePostCard } from './cardComparators';
 import { cardStyles, PRESSED_CARD_OPACITY } from './cardStyles';
 import { CollapsedPost } from './CollapsedPost';
 import { EmbeddedPost } from './EmbeddedPost';
+import { PostActions } from './PostActions';
 import { PostMedia } from './PostMedia';
 import { useCardBasics } from './useCardBasics';
 
@@ -78,6 +79,7 @@ function PostView({ post, ts }: PostProps) {
         />
         {isRecord(post.share) ? <EmbeddedPost post={post.share} ts={ts} inView={inView} /> : null}
       </Pressable>
+      <PostActions post={post} ts={ts} />
     </View>
   );
 }
