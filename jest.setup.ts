@@ -45,3 +45,10 @@ jest.mock('./src/platform/instagram', () =>
   jest.requireActual('./src/platform/__mocks__/instagram'),
 );
 jest.mock('./src/platform/tempFiles');
+
+// The zoom toolkit loads reanimated, whose worklets runtime is native; screens that
+// host the viewers load it with them.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+/* eslint-enable @typescript-eslint/no-require-imports */

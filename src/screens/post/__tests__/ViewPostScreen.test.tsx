@@ -1,4 +1,9 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
@@ -14,7 +19,7 @@ import { installFetch, type FakeAnswer, type SentRequest } from '../../../test/f
 import { dateText } from '../dateText';
 import { EMPTY_PAGE_GUARD_MS } from '../useCommentPages';
 import { CONFIRM_DELETE_SHEET, POST_ACTIONS_SHEET } from '../useDeletePost';
-import { NOT_FOUND_TEXT , ViewPostScreen } from '../ViewPostScreen';
+import { NOT_FOUND_TEXT, ViewPostScreen } from '../ViewPostScreen';
 
 const { showActionSheet } = jest.requireMock<
   typeof import('../../../platform/__mocks__/actionSheet')
@@ -52,12 +57,12 @@ let routes: Record<string, FakeAnswer | Error>;
 const Stack = createStackNavigator();
 
 function Opener({ params }: { params: object }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="open post"
-      onPress={() => navigation.navigate('ViewPost' as never, params as never)}
+      onPress={() => navigation.navigate('ViewPost', params)}
     >
       <Text>list screen</Text>
     </Pressable>
@@ -99,7 +104,7 @@ beforeEach(() => {
     authReducer: {
       ...initialAuthState,
       token: 'tok-1',
-      profile: { profile: { id: 'fan-ella', partition: 'profiles' } },
+      profile: { profile: { id: 'fan-ella', partition: 'profiles' }, followers: { items: [] } },
     },
   });
 });
@@ -236,7 +241,11 @@ describe('ViewPostScreen delete', () => {
 
   it("deletes the author's post through two sheets, then goes back; a link shows it deleted without asking", async () => {
     store = createAppStore({
-      authReducer: { ...initialAuthState, token: 'tok-1', profile: { profile: MAYA } },
+      authReducer: {
+        ...initialAuthState,
+        token: 'tok-1',
+        profile: { profile: MAYA, followers: { items: [] } },
+      },
     });
     routes[`${API}/post?id=p1&partition=ath-maya`] = { json: { res: 'ok' } };
     await openPost();
@@ -260,7 +269,11 @@ describe('ViewPostScreen delete', () => {
 
   it('stays and writes a console line when the delete cannot reach the service', async () => {
     store = createAppStore({
-      authReducer: { ...initialAuthState, token: 'tok-1', profile: { profile: MAYA } },
+      authReducer: {
+        ...initialAuthState,
+        token: 'tok-1',
+        profile: { profile: MAYA, followers: { items: [] } },
+      },
     });
     routes[`${API}/post?id=p1&partition=ath-maya`] = new TypeError('Network request failed');
     await openPost();
