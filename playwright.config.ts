@@ -30,6 +30,8 @@ export default defineConfig({
       env: {
         DEVSERVER_ALLOW_RESET: '1',
         DEVSERVER_DATA_DIR: join(tmpdir(), 'varlix-e2e-data'),
+        // Invite links are made on the address the web build is served from.
+        DEVSERVER_WEBSITE_URL: `http://127.0.0.1:${WEB_PORT}`,
       },
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,

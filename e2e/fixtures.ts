@@ -2,10 +2,24 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 
 export const SERVICE = 'http://127.0.0.1:8787';
 
-/** Puts the dev service back to its seeded data, with its fixed dates. */
+/** The header the dev service's actions need, naming the action. */
+const DEV_ACTION = 'x-devserver-action';
+
+/** Puts the dev service back to its seeded data, with its fixed dates and settings. */
 export async function resetService(request: APIRequestContext): Promise<void> {
-  const response = await request.post(`${SERVICE}/dev/reset`);
+  const response = await request.post(`${SERVICE}/dev/reset`, {
+    headers: { [DEV_ACTION]: 'reset' },
+  });
   expect(response.ok(), `reset answered ${response.status()}`).toBe(true);
+}
+
+/** Lowers (or raises) the token age after which answers carry a renewed token, until the next reset. */
+export async function setRenewalAge(request: APIRequestContext, seconds: number): Promise<void> {
+  const response = await request.post(`${SERVICE}/dev/renewal`, {
+    headers: { [DEV_ACTION]: 'renewal' },
+    data: { afterS: seconds },
+  });
+  expect(response.ok(), `renewal setting answered ${response.status()}`).toBe(true);
 }
 
 /** Every journey starts from a fresh seeded database and an empty browser. */

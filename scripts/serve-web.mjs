@@ -5,6 +5,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { siteStandIn } from '../devserver/src/site/standIns.mjs';
+
 const args = process.argv.slice(2);
 const portIndex = args.indexOf('--port');
 const port = portIndex >= 0 ? Number(args[portIndex + 1]) : 8790;
@@ -35,6 +37,9 @@ function fileFor(urlPath) {
 }
 
 createServer((req, res) => {
+  // The web site's own pages that the app opens (privacy, account, invite logo).
+  const standIn = siteStandIn(req.method, req.url);
+  if (standIn) return void res.writeHead(standIn.status, standIn.headers).end(standIn.body);
   const file = fileFor(req.url ?? '/');
   if (!file || !existsSync(file)) {
     res.writeHead(404).end('Not found');

@@ -6,6 +6,9 @@ import { existsSync } from 'node:fs';
 
 const WEB_PORT = process.env.WEB_PORT ?? '8081';
 const webOrigin = `http://127.0.0.1:${WEB_PORT}`;
+// The public web site's address the client is built with; by default the dev service's stand-in
+// site on its web port, which also makes the invite and share links the service hands out.
+const websiteUrl = process.env.VARLIX_WEBSITE_URL ?? 'http://127.0.0.1:8790';
 const children = [];
 
 function run(name, command, args, env, onLine) {
@@ -56,7 +59,12 @@ const announce = () => {
   console.log(`\nVarlix Team is ready after ${seconds} s. Open ${webOrigin} in a browser.\n`);
 };
 
-run('devserver', 'npm', ['--prefix', 'devserver', 'start'], {}, (line) => {
+const serviceEnv = {
+  DEVSERVER_SITE: '1',
+  DEVSERVER_WEBSITE_URL: websiteUrl,
+  DEVSERVER_APP_URL: webOrigin,
+};
+run('devserver', 'npm', ['--prefix', 'devserver', 'start'], serviceEnv, (line) => {
   if (line.includes('devserver ready')) {
     serviceReady = true;
     announce();
@@ -72,7 +80,7 @@ run(
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
     BROWSER: 'none',
-    VARLIX_WEBSITE_URL: process.env.VARLIX_WEBSITE_URL ?? webOrigin,
+    VARLIX_WEBSITE_URL: websiteUrl,
   },
   (line) => {
     if (/Waiting on|Web is waiting|Logs for your project/i.test(line)) {

@@ -9,6 +9,9 @@ import { PACKAGE_DIR, readSettings } from '../src/settings.ts';
 
 // Baselines only: prints figures, judges nothing.
 const RUNS = 20;
+/** Requests in flight at once, and how many each load test sends in all. */
+const CONCURRENCY = 20;
+const LOAD_REQUESTS = 400;
 const PORTS = {
   DEVSERVER_PORT: '18787',
   DEVSERVER_IMAGE_PORT: '18788',
@@ -17,10 +20,25 @@ const PORTS = {
 const READY_TIMEOUT_MS = 60_000;
 const APP_REDIRECT = 'team.varlix.app://oauth';
 
-const median = (values: number[]) => {
+const quantile = (values: number[], q: number) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? NaN;
 };
+const median = (values: number[]) => quantile(values, 0.5);
+
+/** Sends `total` requests with `concurrency` in flight; the time of each one. */
+async function load(total: number, concurrency: number, run: () => Promise<void>) {
+  const times: number[] = [];
+  let next = 0;
+  const worker = async () => {
+    while (next < total) {
+      next += 1;
+      times.push(await timed(run));
+    }
+  };
+  await Promise.all(Array.from({ length: concurrency }, worker));
+  return times;
+}
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 async function timed(run: () => Promise<void>): Promise<number> {
@@ -37,10 +55,13 @@ const image = `http://127.0.0.1:${PORTS.DEVSERVER_IMAGE_PORT}`;
 
 const seedCtx = await openContext(settings);
 const seedMs = await timed(() => seed(seedCtx));
-seedCtx.db.close();
 console.log(
   `seed (first start only)          ${ms(seedMs)}${seedCtx.transcoder.available ? '' : ' (no ffmpeg: no videos)'}`,
 );
+const reseeds: number[] = [];
+for (let i = 0; i < 3; i++) reseeds.push(await timed(() => seed(seedCtx)));
+console.log(`reseed (as POST /dev/reset)      ${ms(median(reseeds))} (median of 3)`);
+seedCtx.db.close();
 
 const started = performance.now();
 const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -132,6 +153,41 @@ try {
     );
   }
   console.log(`feed page of ${items} posts             ${ms(median(feed))} (median of ${RUNS})`);
+
+  const api = (path: string, body?: unknown) => async () => {
+    const r = await fetch(`${service}${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+        accept: 'application/json',
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (r.status !== 200) throw new Error(`${path} answered ${r.status}`);
+    await r.arrayBuffer();
+  };
+  const loads: [string, () => Promise<void>][] = [
+    ['feed', api('/api/feed', {})],
+    ['comments', api('/api/post?action=comments&id=post-0001&partition=ath-maya')],
+    ['discover', api('/api/search?action=discover', { profilesCreated: 0, postedOnSeconds: 0 })],
+  ];
+  for (const [name, run] of loads) {
+    const alone: number[] = [];
+    for (let i = 0; i < RUNS; i++) alone.push(await timed(run));
+    const busy = await load(LOAD_REQUESTS, CONCURRENCY, run);
+    console.log(
+      `${name.padEnd(9)} alone p50 ${ms(median(alone))}; ${CONCURRENCY} concurrent p50 ${ms(
+        median(busy),
+      )}, p99 ${ms(quantile(busy, 0.99))} (${LOAD_REQUESTS} requests)`,
+    );
+  }
+
+  const sameCard = card('seed-post-60-0');
+  const together = await timed(async () => {
+    await Promise.all(Array.from({ length: CONCURRENCY }, () => fetchCard(sameCard)));
+  });
+  console.log(`${CONCURRENCY} identical cold share cards   ${ms(together)} for all`);
 } finally {
   child.kill('SIGTERM');
   await new Promise((resolve) => child.once('exit', resolve));

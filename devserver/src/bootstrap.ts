@@ -54,7 +54,8 @@ export async function buildApps(ctx: Context, options: { logger?: boolean } = {}
     image: await buildImageHost(ctx, options),
     video: await buildVideoHost(ctx, options),
   };
-  if (ctx.settings.webDir) apps.web = await buildWeb(ctx.settings.webDir, options);
+  const { webDir, serveSite, appUrl } = ctx.settings;
+  if (webDir || serveSite) apps.web = await buildWeb({ ...options, dir: webDir, appUrl });
   return apps;
 }
 

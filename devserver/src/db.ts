@@ -45,6 +45,14 @@ CREATE TABLE IF NOT EXISTS posts (
 CREATE INDEX IF NOT EXISTS posts_owner ON posts (owner_id, seq);
 CREATE INDEX IF NOT EXISTS posts_comment_on ON posts (comment_on_id, seq);
 CREATE INDEX IF NOT EXISTS posts_share ON posts (share_id);
+CREATE INDEX IF NOT EXISTS posts_posted ON posts (posted_on_seconds, seq);
+-- Every post a comment or re-share embeds, at any depth: a post is shown only to viewers who
+-- may see each of them.
+CREATE TABLE IF NOT EXISTS post_refs (
+  post_id TEXT NOT NULL,
+  ancestor_id TEXT NOT NULL,
+  PRIMARY KEY (post_id, ancestor_id)
+);
 CREATE TABLE IF NOT EXISTS mentions (
   post_id TEXT NOT NULL,
   profile_id TEXT NOT NULL,
@@ -156,11 +164,61 @@ CREATE TABLE IF NOT EXISTS meta (
 );
 `;
 
+/** Fills in the ancestry of posts stored before it was kept (a data folder from an older run). */
+const BACKFILL_REFS = `
+INSERT OR IGNORE INTO post_refs (post_id, ancestor_id)
+WITH RECURSIVE chain (post_id, ancestor_id) AS (
+  SELECT id, COALESCE(comment_on_id, share_id) FROM posts
+   WHERE COALESCE(comment_on_id, share_id) IS NOT NULL
+  UNION
+  SELECT c.post_id, COALESCE(p.comment_on_id, p.share_id) FROM chain c
+    JOIN posts p ON p.id = c.ancestor_id
+   WHERE COALESCE(p.comment_on_id, p.share_id) IS NOT NULL
+)
+SELECT post_id, ancestor_id FROM chain`;
+
+const generations = new WeakMap<Db, { count: number }>();
+
+/** Goes up with every write, so what was worked out from the data can be kept until then. */
+export const writeGeneration = (db: Db): number => generations.get(db)?.count ?? 0;
+
+/**
+ * Statements are compiled once per text and reused: every route asks for the same few, and
+ * compiling them on each request was most of a request's cost. No caller changes a statement's
+ * mode (`pluck`, `raw`, `expand`), so sharing them is safe. Each run of a writing statement
+ * counts as a new generation of the data.
+ */
+function cacheStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  const generation = { count: 0 };
+  generations.set(db, generation);
+  db.prepare = ((source: string) => {
+    let statement = cache.get(source);
+    if (!statement) {
+      statement = compile(source);
+      if (!statement.reader) {
+        const run = statement.run.bind(statement);
+        statement.run = ((...params: unknown[]) => {
+          generation.count++;
+          return run(...params);
+        }) as typeof statement.run;
+      }
+      cache.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
 export function openDb(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // Safe against a crash of the service in WAL mode; only a power cut may lose the last writes.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.exec(BACKFILL_REFS);
+  cacheStatements(db);
   return db;
 }
 
@@ -168,6 +226,7 @@ const TABLES = [
   'profiles',
   'follows',
   'posts',
+  'post_refs',
   'mentions',
   'invites',
   'sessions',

@@ -12,7 +12,11 @@ await listenAll(ctx, apps);
 console.log(`service      ${serviceOrigin(settings)}/api  (sign-in page: /api/login)`);
 console.log(`image host   ${imageOrigin(settings)}/${settings.cloudName}/image/upload/...`);
 console.log(`video host   ${videoOrigin(settings)}/video/v1/...`);
-if (apps.web) console.log(`web client   ${webOrigin(settings)}  (from ${settings.webDir})`);
+if (apps.web) {
+  const what = settings.webDir ? `the web build in ${settings.webDir}` : 'no build';
+  console.log(`web site     ${webOrigin(settings)}  (stand-in pages; ${what})`);
+}
+console.log(`links on     ${settings.websiteUrl}`);
 console.log(
   `data folder  ${settings.dataDir}${settings.allowReset ? '  (POST /dev/reset enabled)' : ''}`,
 );

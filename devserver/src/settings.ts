@@ -1,7 +1,10 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { DEFAULT_APP_SCHEME } from './http/redirects.ts';
 
 export interface Settings {
   host: string;
@@ -10,6 +13,8 @@ export interface Settings {
   videoPort: number;
   webPort: number;
   dataDir: string;
+  /** Generated seed media, kept across resets and data folders. */
+  mediaCacheDir: string;
   webDir: string | undefined;
   allowReset: boolean;
   cloudName: string;
@@ -20,13 +25,26 @@ export interface Settings {
   eagerVideo: string;
   muxTokenId: string;
   muxTokenSecret: string;
-  /** A bearer token older than this is replaced on the next first feed page. */
+  /**
+   * A bearer token older than this is replaced on the next first feed page or own-profile
+   * answer; `POST /dev/renewal` changes it while the service runs.
+   */
   renewAfterMs: number;
+  /** The custom scheme of the app's sign-in redirect (`<scheme>://oauth`). */
+  appScheme: string;
+  /** The public web site's address as the client is built with it; links are made on it. */
+  websiteUrl: string;
+  /** Serve the web site's stand-in pages on the web port (`npm start` of the whole project). */
+  serveSite: boolean;
+  /** Where the app itself runs in the browser, linked from the stand-in web site. */
+  appUrl: string | undefined;
 }
 
 export const PACKAGE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_DATA_DIR = path.join(PACKAGE_DIR, 'data');
 const DEFAULT_RENEW_AFTER_S = 600;
+/** A shorter age would renew again on the reload that a renewal itself starts. */
+export const MIN_RENEW_AFTER_S = 1;
 const MUX_KEYS_FILE = 'video-host-keys.json';
 const MUX_SECRET_LENGTH = 75;
 const MUX_SECRET_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789/';
@@ -73,13 +91,17 @@ export function readSettings(
   const webDir = webArg ?? env.DEVSERVER_WEB_DIR;
   const dataDir = path.resolve(env.DEVSERVER_DATA_DIR || DEFAULT_DATA_DIR);
   const renewS = Number(env.DEVSERVER_RENEW_AFTER_S);
+  const webPort = portFrom(env.DEVSERVER_WEB_PORT, 8790);
   return {
     host: '127.0.0.1',
     servicePort: portFrom(env.DEVSERVER_PORT, 8787),
     imagePort: portFrom(env.DEVSERVER_IMAGE_PORT, 8788),
     videoPort: portFrom(env.DEVSERVER_VIDEO_PORT, 8789),
-    webPort: portFrom(env.DEVSERVER_WEB_PORT, 8790),
+    webPort,
     dataDir,
+    mediaCacheDir: path.resolve(
+      env.DEVSERVER_MEDIA_CACHE || path.join(os.tmpdir(), 'varlix-devserver-media'),
+    ),
     webDir: webDir ? path.resolve(webDir) : undefined,
     allowReset: env.DEVSERVER_ALLOW_RESET === '1',
     cloudName: 'varlix-app',
@@ -88,7 +110,13 @@ export function readSettings(
     eagerImage: env.CLOUDINARY_EAGER_IMAGE ?? '',
     eagerVideo: env.CLOUDINARY_EAGER_VIDEO ?? 'q_auto',
     ...videoHostKeys(env, dataDir),
-    renewAfterMs: (Number.isFinite(renewS) && renewS > 0 ? renewS : DEFAULT_RENEW_AFTER_S) * 1000,
+    renewAfterMs:
+      (Number.isInteger(renewS) && renewS >= MIN_RENEW_AFTER_S ? renewS : DEFAULT_RENEW_AFTER_S) *
+      1000,
+    appScheme: env.DEVSERVER_APP_SCHEME || DEFAULT_APP_SCHEME,
+    websiteUrl: (env.DEVSERVER_WEBSITE_URL || `http://127.0.0.1:${webPort}`).replace(/\/+$/, ''),
+    serveSite: argv.includes('--site') || env.DEVSERVER_SITE === '1',
+    appUrl: env.DEVSERVER_APP_URL?.replace(/\/+$/, '') || undefined,
   };
 }
 

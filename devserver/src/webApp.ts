@@ -2,7 +2,9 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
 
+import { escapeHtml, page } from './http/html.ts';
 import { createServer, type App } from './http/server.ts';
+import { siteStandIn } from './site/standIns.mjs';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,13 +26,41 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Serves an exported web build; any address that is not a file gets index.html (the app routes it). */
-export async function buildWeb(dir: string, options: { logger?: boolean } = {}): Promise<App> {
+export interface WebOptions {
+  logger?: boolean;
+  /** An exported web build to serve; without one only the web site's stand-ins are served. */
+  dir?: string;
+  /** Where the app runs, for the page that other web-site addresses show without a build. */
+  appUrl?: string;
+}
+
+/**
+ * The web port: the web site's stand-in pages (privacy, account, invite logo), then an exported
+ * web build if there is one, where any address that is not a file gets index.html (the app
+ * routes it).
+ */
+export async function buildWeb(options: WebOptions = {}): Promise<App> {
   const app = await createServer(options);
-  const root = path.resolve(dir);
-  const index = path.join(root, 'index.html');
+  const root = options.dir ? path.resolve(options.dir) : undefined;
 
   app.get('/*', async (request, reply) => {
+    const standIn = siteStandIn(request.method, request.url);
+    if (standIn) return reply.status(standIn.status).headers(standIn.headers).send(standIn.body);
+    if (!root) {
+      const pathAndQuery = request.url;
+      const link = options.appUrl
+        ? `<p><a href="${escapeHtml(options.appUrl + pathAndQuery)}">Open this address in the app</a></p>`
+        : '';
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          page(
+            'Varlix web site',
+            `<h1>Varlix web site (development stand-in)</h1><p>${escapeHtml(pathAndQuery)}</p>${link}`,
+          ),
+        );
+    }
+    const index = path.join(root, 'index.html');
     let wanted: string;
     try {
       wanted = decodeURIComponent((request.url.split('?')[0] ?? '/').replace(/^\/+/, ''));

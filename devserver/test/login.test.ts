@@ -169,6 +169,8 @@ describe('redirect addresses', () => {
     ['data://oauth', false],
     ['team.varlix.app://evil', false],
     ['team.varlix.app://oauth/../x', false],
+    ['other.app://oauth', false],
+    ['exp://oauth', false],
     ['not an address', false],
   ];
   for (const [uri, allowed] of cases) {

@@ -6,37 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 
 import { FFMPEG_MISSING, noTranscoder, type Transcoder } from '../src/media/transcoder.ts';
-import { harness, type Harness } from './helpers.ts';
-
-const BOUNDARY = 'testboundary';
-
-function multipart(
-  fields: Record<string, string>,
-  file?: { name: string; type: string; data: Buffer },
-) {
-  const parts: Buffer[] = [];
-  for (const [name, value] of Object.entries(fields)) {
-    parts.push(
-      Buffer.from(
-        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-      ),
-    );
-  }
-  if (file) {
-    parts.push(
-      Buffer.from(
-        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
-      ),
-      file.data,
-      Buffer.from('\r\n'),
-    );
-  }
-  parts.push(Buffer.from(`--${BOUNDARY}--\r\n`));
-  return {
-    payload: Buffer.concat(parts),
-    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-  };
-}
+import { fakeMp4, harness, multipart, type Harness } from './helpers.ts';
 
 const png = (width: number, height: number) =>
   sharp({ create: { width, height, channels: 3, background: '#3366cc' } })
@@ -132,7 +102,7 @@ describe('image host', () => {
     const r = await upload(
       'video',
       { upload_preset: 'varlixv1' },
-      { name: 'clip.mp4', type: 'video/mp4', data: Buffer.from('fake video bytes') },
+      { name: 'clip.mp4', type: 'video/mp4', data: fakeMp4() },
     );
     assert.equal(r.statusCode, 200, r.body);
     const body = r.json();
@@ -148,9 +118,9 @@ describe('image host', () => {
     assert.equal(frame.headers['content-type'], 'image/webp');
     const bytes = await h.apps.image.inject({
       url: new URL(body.eager[0].secure_url).pathname,
-      headers: { range: 'bytes=0-3' },
+      headers: { range: 'bytes=4-7' },
     });
-    assert.deepEqual([bytes.statusCode, bytes.body], [206, 'fake']);
+    assert.deepEqual([bytes.statusCode, bytes.body], [206, 'ftyp']);
   });
 
   it('draws a 1024 x 1024 share card with the logo, brand logo and text layers', async () => {
@@ -233,7 +203,7 @@ describe('video host', () => {
       method: 'PUT',
       url: new URL(url).pathname,
       headers: { 'content-type': 'video/mp4' },
-      payload: Buffer.from('raw video'),
+      payload: fakeMp4(),
     });
     assert.equal(put.statusCode, 200, put.body);
     const upload = (await h.apps.video.inject({ url: `/video/v1/uploads/${id}`, headers })).json()

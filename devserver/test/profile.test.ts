@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { insertProfile } from '../src/domain/profiles.ts';
 import { harness, res, type Harness, type Loose } from './helpers.ts';
 
 describe('authentication', () => {
@@ -154,7 +155,7 @@ describe('account family', () => {
     assert.equal(await check('no'), 'invalid');
   });
 
-  it('initialises a profile from the first-run record and refuses the under-13s', async () => {
+  describe('first-run record at profile set-up', () => {
     const init = (viewer: string, onboarding: Record<string, unknown>) =>
       h.apps.service.inject({
         method: 'POST',
@@ -162,6 +163,11 @@ describe('account family', () => {
         headers: h.auth(viewer),
         payload: { onboarding },
       });
+    /** A user who has signed in once and not been set up, as after sign-up. */
+    const newUser = (id: string) =>
+      insertProfile(h.ctx, { id, createdMs: h.clock.now, data: { firstName: 'New', lastName: id } })
+        .id;
+    const year = () => new Date(h.clock.now).getUTCFullYear();
     const adult = {
       userType: 'Athlete',
       intent: 'brand',
@@ -169,22 +175,99 @@ describe('account family', () => {
       birthDate: Date.UTC(2000, 0, 1) / 1000,
       extraMember: 'kept',
     };
-    const r = await init('fan-ben', adult);
-    assert.equal(r.statusCode, 200);
-    assert.equal(r.json().profile.isAthlete, true);
-    assert.equal(r.json().profile.internal.onboarding.extraMember, 'kept');
-    const child = await init('fan-ben', {
-      ...adult,
-      birthDate: h.clock.now / 1000 - 5 * 365 * 86400,
+
+    it('initialises a new profile from the record and refuses the under-13s', async () => {
+      const id = newUser('new-adult');
+      const r = await init(id, adult);
+      assert.equal(r.statusCode, 200);
+      assert.equal(r.json().profile.isAthlete, true);
+      assert.equal(r.json().profile.internal.onboarding.extraMember, 'kept');
+      const child = await init(newUser('new-child'), {
+        ...adult,
+        birthDate: h.clock.now / 1000 - 5 * 365 * 86400,
+      });
+      assert.equal(child.statusCode, 403);
+      const wrapped = await h.apps.service.inject({
+        method: 'POST',
+        url: '/api/profile?action=init',
+        headers: h.auth(id),
+        payload: { onboarding: adult, other: 1 },
+      });
+      assert.equal(wrapped.statusCode, 400);
     });
-    assert.equal(child.statusCode, 403);
-    const wrapped = await h.apps.service.inject({
-      method: 'POST',
-      url: '/api/profile?action=init',
-      headers: h.auth('fan-ben'),
-      payload: { onboarding: adult, other: 1 },
+
+    // The client's rule: this calendar year minus the birth year, month and day aside.
+    const ages: [string, () => number, number][] = [
+      ['born on 31 December 13 years back', () => Date.UTC(year() - 13, 11, 31, 12) / 1000, 200],
+      ['born on 1 January 13 years back', () => Date.UTC(year() - 13, 0, 1, 12) / 1000, 200],
+      ['born on 1 January 12 years back', () => Date.UTC(year() - 12, 0, 1, 12) / 1000, 403],
+      ['born ten years back', () => Date.UTC(year() - 10, 1, 1) / 1000, 403],
+    ];
+    for (const [who, birthDate, status] of ages) {
+      it(`answers ${status} to a new user ${who}`, async () => {
+        const r = await init(newUser(`age-${who.replace(/\W+/g, '-')}`), {
+          ...adult,
+          birthDate: birthDate(),
+        });
+        assert.equal(r.statusCode, status, r.body);
+      });
+    }
+
+    it('keeps the saved internal state whole and reads the tips back where the app looks', async () => {
+      const own = async () =>
+        (await h.apps.service.inject({ url: '/api/profile', headers: h.auth('fan-omar') })).json()
+          .profile;
+      const internal = (await own()).internal;
+      // What the own profile's welcome tip saves: the record it read, with the tip marked shown.
+      const tipRecord = { ...internal.onboarding, coachTips: { myProfile: true } };
+      const saved = { ...internal, onboardingState: tipRecord, appOwn: { seen: [1, 2] } };
+      const r = await h.apps.service.inject({
+        method: 'POST',
+        url: '/api/profile?action=save',
+        headers: h.auth('fan-omar'),
+        payload: { internal: saved },
+      });
+      assert.equal(r.statusCode, 200, r.body);
+      const next = (await own()).internal;
+      assert.deepEqual(next.onboardingState, tipRecord);
+      assert.deepEqual(next.appOwn, { seen: [1, 2] });
+      assert.equal(next.onboarding.coachTips.myProfile, true, 'the tip shows only once');
     });
-    assert.equal(wrapped.statusCode, 400);
+
+    it('keeps the account type, birth date and shown tips of a profile already set up', async () => {
+      const before = (
+        await h.apps.service.inject({ url: '/api/profile', headers: h.auth('ath-maya') })
+      ).json().profile;
+      const birth = before.internal.onboarding.birthDate;
+      await h.apps.service.inject({
+        method: 'POST',
+        url: '/api/profile?action=save',
+        headers: h.auth('ath-maya'),
+        payload: {
+          internal: {
+            ...before.internal,
+            onboardingState: { ...before.internal.onboarding, coachTips: { myProfile: true } },
+          },
+        },
+      });
+      const r = await init('ath-maya', {
+        userType: 'Fan',
+        intent: 'connect',
+        complete: true,
+        birthDate: Date.UTC(2010, 0, 1) / 1000,
+        hasLoggedIn: true,
+      });
+      assert.equal(r.statusCode, 200, r.body);
+      const profile = r.json().profile;
+      assert.equal(profile.isAthlete, true);
+      assert.equal(profile.verified, true);
+      assert.deepEqual(
+        [profile.internal.onboarding.userType, profile.internal.onboarding.birthDate],
+        ['Athlete', birth],
+      );
+      assert.equal(profile.internal.onboarding.intent, 'connect');
+      assert.equal(profile.internal.onboarding.coachTips.myProfile, true);
+    });
   });
 
   it('hands out invites until none are left', async () => {

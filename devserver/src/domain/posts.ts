@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { seconds } from '../clock.ts';
 import type { Context } from '../context.ts';
+import { writeGeneration, type Db } from '../db.ts';
 import {
   profileByHandle,
   profilesByIds,
@@ -48,15 +49,13 @@ function ownVisibility(a: string): string {
 }
 
 /**
- * A comment or re-share carries a copy of the post it refers to, so it is shown only to
- * viewers who may see that post as well.
+ * A comment or re-share carries a copy of the post it refers to, which may itself carry a copy
+ * of another, so it is shown only to viewers who may see every post in that chain.
  */
 export function visibleSql(a: string): string {
   return `(${ownVisibility(a)}
-    AND (${a}.comment_on_id IS NULL OR EXISTS (SELECT 1 FROM posts c
-          WHERE c.id = ${a}.comment_on_id AND ${ownVisibility('c')}))
-    AND (${a}.share_id IS NULL OR EXISTS (SELECT 1 FROM posts s
-          WHERE s.id = ${a}.share_id AND ${ownVisibility('s')})))`;
+    AND NOT EXISTS (SELECT 1 FROM post_refs r JOIN posts x ON x.id = r.ancestor_id
+          WHERE r.post_id = ${a}.id AND NOT ${ownVisibility('x')}))`;
 }
 
 export function visiblePost(
@@ -122,6 +121,15 @@ export function insertPost(ctx: Context, post: NewPost): { id: string; partition
       post.share?.id ?? null,
       post.share ? JSON.stringify(post.share.record) : null,
     );
+  const ref = post.commentOn?.id ?? post.share?.id;
+  if (ref) {
+    ctx.db
+      .prepare(
+        `INSERT OR IGNORE INTO post_refs (post_id, ancestor_id)
+         SELECT @id, @ref UNION SELECT @id, ancestor_id FROM post_refs WHERE post_id = @ref`,
+      )
+      .run({ id, ref });
+  }
   const addMention = ctx.db.prepare(
     `INSERT OR IGNORE INTO mentions (post_id, profile_id) VALUES (?, ?)`,
   );
@@ -132,26 +140,74 @@ export function insertPost(ctx: Context, post: NewPost): { id: string; partition
   return { id, partition: post.ownerId };
 }
 
-function stats(ctx: Context, id: string): { comments: number; shares: number } {
-  const row = ctx.db
-    .prepare(
-      `SELECT (SELECT COUNT(*) FROM posts WHERE comment_on_id = @id AND deleted = 0) AS comments,
-              (SELECT COUNT(*) FROM posts WHERE share_id = @id AND deleted = 0) AS shares`,
-    )
-    .get({ id }) as { comments: number; shares: number };
-  return row;
+type Stats = {
+  comments: number;
+  shares: number;
+};
+
+/** Comment and re-share counts of a page of posts, in two queries whatever the page size. */
+function statsOf(ctx: Context, ids: string): Map<string, Stats> {
+  const out = new Map<string, Stats>();
+  const counted = (column: 'comment_on_id' | 'share_id') =>
+    ctx.db
+      .prepare(
+        `SELECT ${column} AS id, COUNT(*) AS n FROM posts
+          WHERE ${column} IN (SELECT value FROM json_each(?)) AND deleted = 0 GROUP BY ${column}`,
+      )
+      .all(ids) as { id: string; n: number }[];
+  const entry = (id: string): Stats => {
+    let stats = out.get(id);
+    if (!stats) {
+      stats = { comments: 0, shares: 0 };
+      out.set(id, stats);
+    }
+    return stats;
+  };
+  for (const row of counted('comment_on_id')) entry(row.id).comments = row.n;
+  for (const row of counted('share_id')) entry(row.id).shares = row.n;
+  return out;
 }
 
-/** The records as the client reads them, with authors and mentions filled in. */
+/** Records worked out since the last write, by post id: lists ask for the same posts again. */
+const recordCache = new WeakMap<Db, { generation: number; records: Map<string, JsonRecord> }>();
+const RECORD_CACHE_SIZE = 2000;
+
+/**
+ * The records as the client reads them, with authors and mentions filled in. They are shared
+ * between answers until the data changes: callers copy, never change, them.
+ */
 export function postRecords(ctx: Context, rows: readonly PostRow[]): JsonRecord[] {
-  const mentionRows = ctx.db.prepare(`SELECT profile_id AS id FROM mentions WHERE post_id = ?`);
-  const mentionsOf = new Map<string, string[]>();
-  for (const row of rows) {
-    mentionsOf.set(
-      row.id,
-      (mentionRows.all(row.id) as { id: string }[]).map((m) => m.id),
-    );
+  const generation = writeGeneration(ctx.db);
+  let cache = recordCache.get(ctx.db);
+  if (cache?.generation !== generation || cache.records.size > RECORD_CACHE_SIZE) {
+    cache = { generation, records: new Map() };
+    recordCache.set(ctx.db, cache);
   }
+  const records = cache.records;
+  const missing = rows.filter((r) => !records.has(r.id));
+  if (missing.length > 0) {
+    for (const [i, record] of buildRecords(ctx, missing).entries()) {
+      records.set((missing[i] as PostRow).id, record);
+    }
+  }
+  return rows.map((r) => records.get(r.id) as JsonRecord);
+}
+
+function buildRecords(ctx: Context, rows: readonly PostRow[]): JsonRecord[] {
+  const ids = JSON.stringify(rows.map((r) => r.id));
+  const mentionsOf = new Map<string, string[]>();
+  const mentionRows = ctx.db
+    .prepare(
+      `SELECT post_id AS postId, profile_id AS id FROM mentions
+        WHERE post_id IN (SELECT value FROM json_each(?)) ORDER BY post_id, profile_id`,
+    )
+    .all(ids) as { postId: string; id: string }[];
+  for (const m of mentionRows) {
+    const list = mentionsOf.get(m.postId);
+    if (list) list.push(m.id);
+    else mentionsOf.set(m.postId, [m.id]);
+  }
+  const stats = statsOf(ctx, ids);
   const people = profilesByIds(ctx, [
     ...rows.map((r) => r.ownerId),
     ...[...mentionsOf.values()].flat(),
@@ -170,7 +226,7 @@ export function postRecords(ctx: Context, rows: readonly PostRow[]): JsonRecord[
       content: row.content,
       permission: row.permission,
       postedOn: row.postedOn,
-      stats: stats(ctx, row.id),
+      stats: stats.get(row.id) ?? { comments: 0, shares: 0 },
       mentions: (mentionsOf.get(row.id) ?? []).flatMap((pid) => {
         const p = people.get(pid);
         return p ? [profileSummary(p)] : [];

@@ -68,10 +68,12 @@ export function profileByHandle(ctx: Context, handle: string): ProfileRow | unde
 
 export function profilesByIds(ctx: Context, ids: readonly string[]): Map<string, ProfileRow> {
   const out = new Map<string, ProfileRow>();
-  const get = ctx.db.prepare(`SELECT ${COLUMNS} FROM profiles WHERE id = ?`);
-  for (const id of new Set(ids)) {
-    const row = toRow(get.get(id) as RawRow | undefined);
-    if (row) out.set(id, row);
+  const rows = ctx.db
+    .prepare(`SELECT ${COLUMNS} FROM profiles WHERE id IN (SELECT value FROM json_each(?))`)
+    .all(JSON.stringify([...new Set(ids)])) as RawRow[];
+  for (const raw of rows) {
+    const row = toRow(raw);
+    if (row) out.set(row.id, row);
   }
   return out;
 }
@@ -111,25 +113,39 @@ export function saveProfileData(ctx: Context, id: string, data: ProfileData): vo
     .run(JSON.stringify(data), data.handle?.toLowerCase() ?? null, id);
 }
 
-function counts(ctx: Context, id: string): { followerCount: number; subscriberCount: number } {
-  const row = ctx.db
-    .prepare(
-      `SELECT COUNT(*) AS fans,
-              SUM(CASE WHEN sub_status IN ('active', 'canceled') THEN 1 ELSE 0 END) AS subs
-         FROM follows WHERE profile_id = ?`,
-    )
-    .get(id) as { fans: number; subs: number | null };
-  return { followerCount: row.fans, subscriberCount: row.subs ?? 0 };
+interface Counts {
+  followerCount: number;
+  subscriberCount: number;
 }
 
+/** Fan and subscriber counts of several profiles in one query. */
+export function countsOf(ctx: Context, ids: readonly string[]): Map<string, Counts> {
+  const rows = ctx.db
+    .prepare(
+      `SELECT profile_id AS id, COUNT(*) AS fans,
+              SUM(CASE WHEN sub_status IN ('active', 'canceled') THEN 1 ELSE 0 END) AS subs
+         FROM follows WHERE profile_id IN (SELECT value FROM json_each(?)) GROUP BY profile_id`,
+    )
+    .all(JSON.stringify(ids)) as { id: string; fans: number; subs: number | null }[];
+  return new Map(rows.map((r) => [r.id, { followerCount: r.fans, subscriberCount: r.subs ?? 0 }]));
+}
+
+const counts = (ctx: Context, id: string): Counts =>
+  countsOf(ctx, [id]).get(id) ?? { followerCount: 0, subscriberCount: 0 };
+
 /** The full record; `internal` is app-private and goes only to its owner. */
-export function profileRecord(ctx: Context, row: ProfileRow, own: boolean): JsonRecord {
+export function profileRecord(
+  ctx: Context,
+  row: ProfileRow,
+  own: boolean,
+  known: Counts = counts(ctx, row.id),
+): JsonRecord {
   const { internal, ...shown } = row.data;
   const record: JsonRecord = {
     ...(shown as JsonRecord),
     id: row.id,
     partition: row.partition,
-    ...counts(ctx, row.id),
+    ...known,
   };
   if (row.data.handle) record.handleLowerCase = row.data.handle.toLowerCase();
   if (own && internal) record.internal = internal;
@@ -191,6 +207,17 @@ export function subscriptionMembers(follow: FollowRow): JsonRecord {
   }
   if (follow.subStatus === 'ended') return { canceledSubscription: { ...apple } };
   return {};
+}
+
+/**
+ * The `subscription` of a listed person as anyone but that person sees it: the store purchase
+ * record (product and transaction ids) is the subscriber's own business.
+ */
+export function listedSubscription(follow: FollowRow, viewer: string): JsonRecord {
+  const { subscription } = subscriptionMembers(
+    follow.followerId === viewer ? follow : { ...follow, appleSubscription: null },
+  );
+  return subscription ? { subscription } : {};
 }
 
 export function followerRecord(follow: FollowRow): JsonRecord {

@@ -78,3 +78,15 @@ export function redeemAuthCode(
   ctx.db.prepare(`UPDATE auth_codes SET used = 1 WHERE code_hash = ?`).run(hash);
   return row.profileId;
 }
+
+/**
+ * A new token for a session older than the renewal age, for the answers that may carry one
+ * (a first feed page, the own profile); the old token stays valid until it runs out.
+ */
+export function renewal(
+  ctx: Context,
+  session: Session | undefined,
+): { access_token: string; token_type: 'bearer' } | undefined {
+  if (!session || ctx.now() - session.createdMs < ctx.settings.renewAfterMs) return undefined;
+  return { access_token: issueToken(ctx, session.profileId), token_type: 'bearer' };
+}

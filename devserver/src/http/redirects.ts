@@ -18,11 +18,14 @@ export function isLoopbackHost(hostname: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
+/** The app's own scheme, as the client is built (`VARLIX_APP_ID`). */
+export const DEFAULT_APP_SCHEME = 'team.varlix.app';
+
 /**
  * Sign-in answers go back only to the app's own custom-scheme address (`<app id>://oauth`) or
  * to a page on this machine (the web client during development).
  */
-export function isAllowedRedirect(uri: string): boolean {
+export function isAllowedRedirect(uri: string, appScheme = DEFAULT_APP_SCHEME): boolean {
   let url: URL;
   try {
     url = new URL(uri);
@@ -31,7 +34,7 @@ export function isAllowedRedirect(uri: string): boolean {
   }
   if (url.username || url.password || url.hash) return false;
   if (url.protocol === 'http:' || url.protocol === 'https:') return isLoopbackHost(url.hostname);
-  if (!/^[a-z][a-z0-9+.-]*:$/.test(url.protocol) || BLOCKED_SCHEMES.has(url.protocol)) {
+  if (url.protocol !== `${appScheme.toLowerCase()}:` || BLOCKED_SCHEMES.has(url.protocol)) {
     return false;
   }
   return url.host === 'oauth' && (url.pathname === '' || url.pathname === '/') && !url.port;

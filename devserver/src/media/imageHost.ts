@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { createReadStream, createWriteStream } from 'node:fs';
-import { rename, rm, stat, writeFile } from 'node:fs/promises';
+import { rename, rm, stat } from 'node:fs/promises';
 import { pipeline } from 'node:stream/promises';
 
 import multipart from '@fastify/multipart';
@@ -21,22 +21,29 @@ import {
   type MediaRow,
   type ResourceType,
 } from './library.ts';
+import {
+  CONTAINER_EXTENSIONS,
+  head,
+  pictureFormat,
+  videoContainer,
+  type VideoContainer,
+} from './containers.ts';
 import { placeholderFrame } from './placeholders.ts';
-import { MissingLayer, OUTPUT_FORMATS, render } from './render.ts';
+import {
+  MAX_SOURCE_PIXELS,
+  MissingLayer,
+  OUTPUT_FORMATS,
+  RenderRefused,
+  render,
+} from './render.ts';
+import { RenderCache } from './renderCache.ts';
 import { parseDelivery } from './transformations.ts';
 
 export const IMAGE_UPLOAD_LIMIT = 20 * 1024 * 1024;
 export const VIDEO_UPLOAD_LIMIT = 200 * 1024 * 1024;
-const VIDEO_FORMATS = new Set(['mp4', 'mov', 'm4v', 'webm', 'avi']);
-const IMAGE_FORMATS: Record<string, string> = {
-  jpeg: 'jpg',
-  png: 'png',
-  webp: 'webp',
-  gif: 'gif',
-  avif: 'avif',
-  heif: 'heic',
-  tiff: 'tiff',
-};
+const VIDEO_FORMATS = new Set(Object.values(CONTAINER_EXTENSIONS).flat());
+/** Larger pictures are refused at upload (the client sends at most 1920 × 1920). */
+export const MAX_UPLOAD_PIXELS = MAX_SOURCE_PIXELS;
 const VIDEO_CONTENT_TYPES: Record<string, string> = {
   mp4: 'video/mp4',
   m4v: 'video/mp4',
@@ -54,6 +61,37 @@ const PART_LIMITS = { files: 1, fields: 4, fieldSize: 1024, parts: 6 };
 
 const fail = (reply: FastifyReply, status: number, message: string) =>
   reply.status(status).send({ error: { message } });
+
+/** Delivery errors travel in a header, which takes visible ASCII only. */
+const cldError = (reply: FastifyReply, status: number, message: string) =>
+  reply
+    .status(status)
+    .header('x-cld-error', message.replace(/[^\x20-\x7e]/g, '?'))
+    .send();
+
+/**
+ * Reads the whole picture once, so a file that cannot be delivered later (truncated, corrupt,
+ * too large) is refused now. The answer is its size, or the reason to refuse it.
+ */
+async function checkPicture(file: string): Promise<{ width: number; height: number } | string> {
+  const meta = await sharp(file, { limitInputPixels: false })
+    .metadata()
+    .catch(() => undefined);
+  if (!meta?.width || !meta.height) return 'Invalid image file';
+  if (meta.width * meta.height > MAX_UPLOAD_PIXELS) {
+    return `Image too large: at most ${MAX_UPLOAD_PIXELS} pixels`;
+  }
+  const decoded = await sharp(file, { failOn: 'truncated', limitInputPixels: MAX_UPLOAD_PIXELS })
+    .resize({ width: 64, height: 64, fit: 'inside' })
+    .raw()
+    .toBuffer()
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!decoded) return 'Invalid image file';
+  return { width: meta.width, height: meta.height };
+}
 
 function presetFor(ctx: Context, resourceType: ResourceType): string {
   return resourceType === 'image' ? ctx.settings.presetImage : ctx.settings.presetVideo;
@@ -95,12 +133,12 @@ async function handleUpload(
     const version = seconds(ctx.now());
     const stem = originalName.replace(/\.[^.]*$/, '');
     let media: MediaRow;
+    const start = await head(tmp);
     if (resourceType === 'image') {
-      const meta = await sharp(tmp)
-        .metadata()
-        .catch(() => undefined);
-      const format = meta?.format ? IMAGE_FORMATS[meta.format] : undefined;
-      if (!meta || !format) return fail(reply, 400, 'Invalid image file');
+      const format = pictureFormat(start);
+      if (!format) return fail(reply, 400, 'Invalid image file');
+      const checked = await checkPicture(tmp);
+      if (typeof checked === 'string') return fail(reply, 400, checked);
       const publicId = randomId();
       const file = `${DIRS.images}/${publicId}.${format}`;
       await rename(tmp, dataPath(ctx.settings, file));
@@ -111,17 +149,20 @@ async function handleUpload(
         format,
         file,
         frameFile: null,
-        width: meta.width ?? null,
-        height: meta.height ?? null,
+        width: checked.width,
+        height: checked.height,
         bytes: (await stat(dataPath(ctx.settings, file))).size,
       };
     } else {
+      const container: VideoContainer | undefined = videoContainer(start);
+      if (!container) return fail(reply, 400, 'Invalid video file');
       const given = /\.([A-Za-z0-9]{2,4})$/.exec(originalName)?.[1]?.toLowerCase();
-      const format = given && VIDEO_FORMATS.has(given) ? given : 'mp4';
+      const extensions = CONTAINER_EXTENSIONS[container];
+      const format = given && extensions.includes(given) ? given : (extensions[0] ?? 'mp4');
       const name = randomId();
       let info: { width?: number; height?: number } = {};
       if (ctx.transcoder.available) {
-        const probed = await ctx.transcoder.probe(tmp).catch(() => undefined);
+        const probed = await ctx.transcoder.probe(tmp, container).catch(() => undefined);
         if (!probed) return fail(reply, 400, 'Invalid video file');
         info = probed;
       }
@@ -129,7 +170,7 @@ async function handleUpload(
       await rename(tmp, dataPath(ctx.settings, file));
       let frameFile: string | null = `${DIRS.frames}/${name}.png`;
       await ctx.transcoder
-        .stillFrame(dataPath(ctx.settings, file), dataPath(ctx.settings, frameFile))
+        .stillFrame(dataPath(ctx.settings, file), dataPath(ctx.settings, frameFile), container)
         .catch(() => {
           frameFile = null;
         });
@@ -217,6 +258,7 @@ async function sendVideo(
 
 async function handleDelivery(
   ctx: Context,
+  cache: RenderCache,
   resourceType: ResourceType,
   request: FastifyRequest,
   reply: FastifyReply,
@@ -224,51 +266,46 @@ async function handleDelivery(
   const pathOnly = request.url.split('?')[0] ?? '';
   const prefix = `/${ctx.settings.cloudName}/${resourceType}/upload/`;
   const parsed = parseDelivery(pathOnly.slice(prefix.length));
-  if (!parsed.ok) return reply.status(400).header('x-cld-error', parsed.error).send();
+  if (!parsed.ok) return cldError(reply, 400, parsed.error);
   const { delivery } = parsed;
   const media = findMedia(ctx, resourceType, delivery.publicId);
-  if (!media) return reply.status(404).header('x-cld-error', 'Resource not found').send();
+  if (!media) return cldError(reply, 404, 'Resource not found');
 
   if (resourceType === 'video' && VIDEO_FORMATS.has(delivery.format)) {
     return sendVideo(dataPath(ctx.settings, media.file), media.format, request, reply);
   }
   const format = OUTPUT_FORMATS[delivery.format];
-  if (!format) return reply.status(400).header('x-cld-error', 'Unsupported format').send();
+  if (!format) return cldError(reply, 400, 'Unsupported format');
 
-  const cacheFile = dataPath(
-    ctx.settings,
-    `${DIRS.cache}/${createHash('sha256').update(pathOnly).digest('hex')}.${format}`,
-  );
-  const cached = await stat(cacheFile).catch(() => undefined);
-  if (!cached) {
-    const source =
-      resourceType === 'image'
-        ? dataPath(ctx.settings, media.file)
-        : media.frameFile
-          ? dataPath(ctx.settings, media.frameFile)
-          : await placeholderFrame(media.width ?? 640, media.height ?? 360);
-    let picture: Buffer;
-    try {
-      picture = await render(source, delivery.steps, format, async (publicId) => {
+  const name = `${createHash('sha256').update(pathOnly).digest('hex')}.${format}`;
+  let file: string;
+  try {
+    file = await cache.file(name, async () => {
+      const source =
+        resourceType === 'image'
+          ? dataPath(ctx.settings, media.file)
+          : media.frameFile
+            ? dataPath(ctx.settings, media.frameFile)
+            : await placeholderFrame(media.width ?? 640, media.height ?? 360);
+      return render(source, delivery.steps, format, async (publicId) => {
         const layer = findMedia(ctx, 'image', publicId);
         return layer ? dataPath(ctx.settings, layer.file) : undefined;
       });
-    } catch (error) {
-      if (error instanceof MissingLayer) {
-        return reply.status(404).header('x-cld-error', error.message).send();
-      }
-      request.log.warn(error);
-      return reply.status(400).header('x-cld-error', 'Image could not be transformed').send();
-    }
-    const partial = `${cacheFile}.${randomId(6)}`;
-    await writeFile(partial, picture);
-    await rename(partial, cacheFile);
+    });
+  } catch (error) {
+    if (error instanceof MissingLayer) return cldError(reply, 404, error.message);
+    if (error instanceof RenderRefused) return cldError(reply, 400, error.message);
+    request.log.warn(error);
+    return cldError(reply, 400, 'Image could not be transformed');
   }
   return reply
     .type(CONTENT_TYPES[format] ?? 'application/octet-stream')
     .header('Cache-Control', CACHE_CONTROL)
-    .send(createReadStream(cacheFile));
+    .send(createReadStream(file));
 }
+
+// Decoded pictures are not kept between renders: memory stays with the renders running now.
+sharp.cache(false);
 
 export async function buildImageHost(
   ctx: Context,
@@ -277,6 +314,7 @@ export async function buildImageHost(
   const app = await createServer(options);
   await app.register(multipart, { limits: { ...PART_LIMITS, fileSize: VIDEO_UPLOAD_LIMIT } });
   const cloud = ctx.settings.cloudName;
+  const cache = new RenderCache(dataPath(ctx.settings, DIRS.cache));
 
   for (const resourceType of ['image', 'video'] as const) {
     app.post(`/v1_1/:cloud/${resourceType}/upload`, async (request, reply) => {
@@ -291,7 +329,7 @@ export async function buildImageHost(
       return handleUpload(ctx, resourceType, request, reply, limit);
     });
     app.get(`/${cloud}/${resourceType}/upload/*`, (request, reply) =>
-      handleDelivery(ctx, resourceType, request, reply),
+      handleDelivery(ctx, cache, resourceType, request, reply),
     );
   }
   return app;

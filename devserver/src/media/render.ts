@@ -13,6 +13,22 @@ export const OUTPUT_FORMATS: Record<string, OutputFormat> = {
   png: 'png',
 };
 
+/** Sources above this many pixels are never decoded (uploads are held to it too). */
+export const MAX_SOURCE_PIXELS = 4096 * 4096;
+/** No step may make a picture, or a layer, larger than this many pixels. */
+export const MAX_CANVAS_PIXELS = 4096 * 2048;
+
+/** An address asks for more work than the host does for one picture: a 400, not a 500. */
+export class RenderRefused extends Error {}
+
+const open = (input: Buffer | string) => sharp(input, { limitInputPixels: MAX_SOURCE_PIXELS });
+
+function bounded(width: number, height: number): void {
+  if (width * height > MAX_CANVAS_PIXELS) {
+    throw new RenderRefused(`Picture too large: at most ${MAX_CANVAS_PIXELS} pixels`);
+  }
+}
+
 const DEFAULT_PAD = '000000';
 const DEFAULT_GRADIENT_SHARE = 0.2;
 /** Average glyph width as a share of the font size, for wrapping text layers. */
@@ -110,6 +126,7 @@ function textSvg(text: string, size: number, color: string, maxWidth: number | u
   const longest = Math.max(1, ...lines.map((l) => l.length));
   const width = Math.ceil(Math.min(maxWidth ?? Infinity, longest * size * GLYPH_WIDTH + size));
   const height = Math.ceil(lines.length * size * LINE_HEIGHT + size * 0.3);
+  bounded(width, height);
   const tspans = lines
     .map(
       (l, i) =>
@@ -135,6 +152,10 @@ function gradientSvg(width: number, height: number, color: string, share: number
 async function resize(canvas: Canvas, step: Step, padColor: string): Promise<Canvas> {
   const { width, height } = step;
   if (!width && !height) return canvas;
+  bounded(
+    width ?? Math.ceil(((height ?? 1) * canvas.width) / canvas.height),
+    height ?? Math.ceil(((width ?? 1) * canvas.height) / canvas.width),
+  );
   const crop = step.crop ?? 'scale';
   const position =
     step.gravity === 'auto' || step.gravity === 'face' || step.gravity === 'faces'
@@ -182,8 +203,9 @@ async function overlay(canvas: Canvas, step: Step, layers: LayerSource): Promise
   } else {
     const source = await layers(o.publicId);
     if (source === undefined) throw new MissingLayer(`Resource not found - ${o.publicId}`);
-    let layer = sharp(source);
+    let layer = open(source);
     if (step.width || step.height) {
+      bounded(step.width ?? step.height ?? 1, step.height ?? step.width ?? 1);
       layer = layer.resize({
         width: step.width,
         height: step.height,
@@ -218,7 +240,7 @@ export async function render(
   format: OutputFormat,
   layers: LayerSource,
 ): Promise<Buffer> {
-  let canvas = await toCanvas(sharp(source).rotate());
+  let canvas = await toCanvas(open(source).rotate());
   for (const [i, step] of steps.entries()) {
     if (step.overlay) {
       canvas = await overlay(canvas, step, layers);

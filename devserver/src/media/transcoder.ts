@@ -2,6 +2,8 @@ import { execFile } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
+import type { VideoContainer } from './containers.ts';
+
 export interface VideoInfo {
   durationS?: number;
   width?: number;
@@ -12,11 +14,14 @@ export interface VideoInfo {
 /** The video work the hosts need; without ffmpeg every operation fails with a clear reason. */
 export interface Transcoder {
   available: boolean;
-  probe(input: string): Promise<VideoInfo>;
+  /** What made the files (ffmpeg's version line), so generated media are reused only from it. */
+  version: string;
+  /** Every input is read as the container it was found to be, and as nothing else. */
+  probe(input: string, container: VideoContainer): Promise<VideoInfo>;
   /** Writes `index.m3u8`, its segments and `thumbnail.jpg` into `outDir`. */
-  packageHls(input: string, outDir: string): Promise<VideoInfo>;
+  packageHls(input: string, outDir: string, container: VideoContainer): Promise<VideoInfo>;
   /** One frame of the video as a picture (format by the file's extension). */
-  stillFrame(input: string, outFile: string): Promise<void>;
+  stillFrame(input: string, outFile: string, container: VideoContainer): Promise<void>;
   /** A short generated test clip with a moving pattern and a tone. */
   generateClip(outFile: string, options: ClipOptions): Promise<void>;
 }
@@ -58,6 +63,19 @@ function run(command: string, args: readonly string[], timeout: number): Promise
   });
 }
 
+/**
+ * Input options: the named reader only, and no protocol but the local file itself, so an
+ * upload can never make ffmpeg open another file or address.
+ */
+const inputOf = (input: string, container: VideoContainer): string[] => [
+  '-f',
+  container,
+  '-protocol_whitelist',
+  'file',
+  '-i',
+  input,
+];
+
 function parseRate(text: string | undefined): number | undefined {
   if (!text) return undefined;
   const [num, den] = text.split('/').map(Number);
@@ -69,12 +87,18 @@ function parseRate(text: string | undefined): number | undefined {
 class FfmpegTranscoder implements Transcoder {
   readonly available = true;
 
-  async probe(input: string): Promise<VideoInfo> {
+  constructor(readonly version: string) {}
+
+  async probe(input: string, container: VideoContainer): Promise<VideoInfo> {
     const out = await run(
       'ffprobe',
       [
         '-v',
         'error',
+        '-f',
+        container,
+        '-protocol_whitelist',
+        'file',
         '-select_streams',
         'v:0',
         '-show_entries',
@@ -106,8 +130,8 @@ class FfmpegTranscoder implements Transcoder {
     };
   }
 
-  async packageHls(input: string, outDir: string): Promise<VideoInfo> {
-    const info = await this.probe(input);
+  async packageHls(input: string, outDir: string, container: VideoContainer): Promise<VideoInfo> {
+    const info = await this.probe(input, container);
     await mkdir(outDir, { recursive: true });
     const fps = Math.round(info.fps ?? DEFAULT_FPS) || DEFAULT_FPS;
     await run(
@@ -117,8 +141,7 @@ class FfmpegTranscoder implements Transcoder {
         '-loglevel',
         'error',
         '-y',
-        '-i',
-        input,
+        ...inputOf(input, container),
         '-map',
         '0:v:0',
         '-map',
@@ -149,11 +172,16 @@ class FfmpegTranscoder implements Transcoder {
       ],
       FFMPEG_TIMEOUT_MS,
     );
-    await this.stillFrame(input, path.join(outDir, 'thumbnail.jpg'), info.durationS);
+    await this.stillFrame(input, path.join(outDir, 'thumbnail.jpg'), container, info.durationS);
     return info;
   }
 
-  async stillFrame(input: string, outFile: string, durationS?: number): Promise<void> {
+  async stillFrame(
+    input: string,
+    outFile: string,
+    container: VideoContainer,
+    durationS?: number,
+  ): Promise<void> {
     const at = durationS !== undefined && durationS > THUMBNAIL_AT_S * 2 ? THUMBNAIL_AT_S : 0;
     await run(
       'ffmpeg',
@@ -164,8 +192,7 @@ class FfmpegTranscoder implements Transcoder {
         '-y',
         '-ss',
         String(at),
-        '-i',
-        input,
+        ...inputOf(input, container),
         '-frames:v',
         '1',
         outFile,
@@ -214,6 +241,7 @@ const missing = (): Promise<never> => Promise.reject(new Error(FFMPEG_MISSING));
 
 export const noTranscoder: Transcoder = {
   available: false,
+  version: 'none',
   probe: missing,
   packageHls: missing,
   stillFrame: missing,
@@ -223,9 +251,9 @@ export const noTranscoder: Transcoder = {
 /** ffmpeg when both ffmpeg and ffprobe answer, else the stand-in that refuses. */
 export async function findTranscoder(): Promise<Transcoder> {
   try {
-    await run('ffmpeg', ['-version'], PROBE_TIMEOUT_MS);
+    const version = await run('ffmpeg', ['-version'], PROBE_TIMEOUT_MS);
     await run('ffprobe', ['-version'], PROBE_TIMEOUT_MS);
-    return new FfmpegTranscoder();
+    return new FfmpegTranscoder(version.split('\n')[0] ?? 'ffmpeg');
   } catch {
     return noTranscoder;
   }

@@ -5,6 +5,8 @@
 
 /** Above this a width, height or offset is refused rather than rendered. */
 export const MAX_DIMENSION = 4000;
+/** Chained transformations in one address (the share card has five). */
+export const MAX_STEPS = 12;
 
 export type Overlay =
   { kind: 'image'; publicId: string } | { kind: 'text'; font: string; size: number; text: string };
@@ -167,6 +169,9 @@ export function parseDelivery(rawPath: string): ParseResult {
       const step = parseComponent(segment);
       if (typeof step === 'string') return { ok: false, error: step };
       steps.push(step);
+      if (steps.length > MAX_STEPS) {
+        return { ok: false, error: `more than ${MAX_STEPS} chained transformations` };
+      }
       continue;
     }
     folders.push(decode(segment));

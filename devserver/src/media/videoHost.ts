@@ -10,7 +10,9 @@ import { Type } from 'typebox';
 import type { Context } from '../context.ts';
 import { createServer, type App } from '../http/server.ts';
 import { videoOrigin } from '../settings.ts';
+import { head, videoContainer, type VideoContainer } from './containers.ts';
 import { DIRS, dataPath, randomId } from './library.ts';
+import { FFMPEG_MISSING } from './transcoder.ts';
 
 export const VIDEO_PUT_LIMIT = 512 * 1024 * 1024;
 const UPLOAD_TIMEOUT_S = 3600;
@@ -141,18 +143,27 @@ function aspect(width?: number, height?: number): string | null {
   return `${width / d}:${height / d}`;
 }
 
+/** What an errored asset says when ffmpeg refused the file; its own words name local paths. */
+export const UNPROCESSABLE = 'The file could not be processed as a video.';
+
 /** Packages the upload in the background; the asset moves from preparing to ready or errored. */
-export async function processAsset(ctx: Context, assetId: string, input: string): Promise<void> {
+export async function processAsset(
+  ctx: Context,
+  assetId: string,
+  input: string,
+  container: VideoContainer,
+): Promise<void> {
   const outDir = dataPath(ctx.settings, `${DIRS.muxAssets}/${assetId}`);
   const set = ctx.db.prepare(
     `UPDATE video_assets SET status = ?, error = ?, duration = ?, aspect_ratio = ? WHERE id = ?`,
   );
   try {
-    const info = await ctx.transcoder.packageHls(input, outDir);
+    const info = await ctx.transcoder.packageHls(input, outDir, container);
     set.run('ready', null, info.durationS ?? null, aspect(info.width, info.height), assetId);
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    set.run('errored', message, null, null, assetId);
+    const detail = error instanceof Error ? error.message : String(error);
+    if (detail !== FFMPEG_MISSING) console.warn(`video asset ${assetId}: ${detail}`);
+    set.run('errored', detail === FFMPEG_MISSING ? detail : UNPROCESSABLE, null, null, assetId);
     await rm(outDir, { recursive: true, force: true });
   }
 }
@@ -234,6 +245,16 @@ export async function buildVideoHost(ctx: Context, options: VideoHostOptions = {
         await rm(file, { force: true });
         return muxError(reply, 400, 'invalid_parameters', 'Empty file');
       }
+      const container = videoContainer(await head(file));
+      if (!container) {
+        await rm(file, { force: true });
+        return muxError(
+          reply,
+          400,
+          'invalid_parameters',
+          'Only MP4, QuickTime, WebM and AVI video files are accepted',
+        );
+      }
       const assetId = randomId(24);
       const playbackId = randomId(32);
       ctx.db.transaction(() => {
@@ -247,7 +268,7 @@ export async function buildVideoHost(ctx: Context, options: VideoHostOptions = {
           .prepare(`UPDATE video_uploads SET status = 'asset_created', asset_id = ? WHERE id = ?`)
           .run(assetId, id);
       })();
-      const job = processAsset(ctx, assetId, file);
+      const job = processAsset(ctx, assetId, file, container);
       options.onProcessing?.(job);
       return reply.status(200).send();
     });

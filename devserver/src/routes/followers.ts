@@ -5,10 +5,10 @@ import type { Context } from '../context.ts';
 import {
   followerRecord,
   followOf,
-  profileById,
+  listedSubscription,
   profileByKey,
+  profilesByIds,
   profileSummary,
-  subscriptionMembers,
   type FollowRow,
 } from '../domain/profiles.ts';
 import { authenticate, viewerId } from '../http/auth.ts';
@@ -164,11 +164,14 @@ export function followerRoutes(app: App, ctx: Context): void {
         subsOnly: subsOnly ? 1 : 0,
         limit: FOLLOWERS_PAGE_SIZE,
       }) as FollowRow[];
+    const viewer = viewerId(req);
+    const fans = profilesByIds(
+      ctx,
+      rows.map((f) => f.followerId),
+    );
     const items = rows.flatMap((f) => {
-      const fan = profileById(ctx, f.followerId);
-      if (!fan) return [];
-      const { subscription } = subscriptionMembers(f);
-      return [{ ...profileSummary(fan), ...(subscription ? { subscription } : {}) }];
+      const fan = fans.get(f.followerId);
+      return fan ? [{ ...profileSummary(fan), ...listedSubscription(f, viewer) }] : [];
     });
     // Past the last page the cursor stays put, so asking again answers an empty page.
     return { res: { items, maxTs: rows.at(-1)?.seq ?? cursor } };

@@ -69,17 +69,20 @@ interface AuthorizeParams {
 }
 
 /** Checks the authorization parameters; a text is the reason for refusing them. */
-function checkAuthorize(q: {
-  client_id?: string;
-  redirect_uri?: string;
-  response_type?: string;
-  scope?: string;
-  state?: string;
-  isweb?: string;
-  invite?: string;
-}): AuthorizeParams | string {
+function checkAuthorize(
+  ctx: Context,
+  q: {
+    client_id?: string;
+    redirect_uri?: string;
+    response_type?: string;
+    scope?: string;
+    state?: string;
+    isweb?: string;
+    invite?: string;
+  },
+): AuthorizeParams | string {
   if (q.client_id !== CLIENT_ID) return 'Unknown client_id.';
-  if (!q.redirect_uri || !isAllowedRedirect(q.redirect_uri)) {
+  if (!q.redirect_uri || !isAllowedRedirect(q.redirect_uri, ctx.settings.appScheme)) {
     return 'redirect_uri must be the app address (<app id>://oauth) or a loopback http(s) address.';
   }
   if (q.response_type !== undefined && q.response_type !== 'code') {
@@ -169,7 +172,7 @@ function sendBack(
 
 export function loginRoutes(app: App, ctx: Context): void {
   app.get('/api/login', { schema: { querystring: AuthorizeQuery } }, async (request, reply) => {
-    const checked = checkAuthorize(request.query);
+    const checked = checkAuthorize(ctx, request.query);
     reply.type('text/html; charset=utf-8');
     if (typeof checked === 'string') {
       return reply.status(400).send(page('Sign-in refused', `<p>${escapeHtml(checked)}</p>`));
@@ -179,7 +182,7 @@ export function loginRoutes(app: App, ctx: Context): void {
 
   app.post('/api/login/authorize', { schema: { body: AuthorizeForm } }, async (request, reply) => {
     const form = request.body;
-    const checked = checkAuthorize({ ...form, response_type: 'code' });
+    const checked = checkAuthorize(ctx, { ...form, response_type: 'code' });
     if (typeof checked === 'string') {
       return reply
         .status(400)

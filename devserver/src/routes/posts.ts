@@ -10,7 +10,7 @@ import {
   type PostRow,
 } from '../domain/posts.ts';
 import { profileByKey, type Json, type JsonRecord } from '../domain/profiles.ts';
-import { issueToken } from '../domain/sessions.ts';
+import { renewal } from '../domain/sessions.ts';
 import { authenticate, viewerId } from '../http/auth.ts';
 import type { App } from '../http/server.ts';
 
@@ -166,11 +166,7 @@ export function postRoutes(app: App, ctx: Context): void {
       items: postRecords(ctx, shown),
       maxTs: more ? (shown.at(-1)?.seq ?? 0) : 0,
     };
-    const session = req.session;
-    if (cursor === 0 && session && ctx.now() - session.createdMs >= ctx.settings.renewAfterMs) {
-      res.access_token = issueToken(ctx, viewer);
-      res.token_type = 'bearer';
-    }
-    return { res };
+    const renewed = cursor === 0 ? renewal(ctx, req.session) : undefined;
+    return { res: renewed ? { ...res, ...renewed } : res };
   });
 }

@@ -17,14 +17,33 @@ import {
   type JsonRecord,
   type ProfileData,
 } from '../domain/profiles.ts';
+import { renewal } from '../domain/sessions.ts';
 import { authenticate, viewerId } from '../http/auth.ts';
 import type { App } from '../http/server.ts';
 import { validate } from '../http/validate.ts';
-import { webOrigin } from '../settings.ts';
 
 const HANDLE = /^[A-Za-z0-9_]{4,15}$/;
 const MIN_AGE_YEARS = 13;
-const YEAR_MS = 365.2425 * 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+/** The client judges the age in the phone's own time zone, which lies within these offsets. */
+const ZONE_OFFSETS_H = { west: -12, east: 14 };
+
+/**
+ * The client's rule: old enough when the current calendar year minus the birth year is at least
+ * 13, month and day aside. The service does not know the phone's zone, so it accepts a date the
+ * rule accepts in any zone.
+ */
+export function oldEnough(birthSeconds: number, nowMs: number): boolean {
+  for (let h = ZONE_OFFSETS_H.west; h <= ZONE_OFFSETS_H.east; h += 0.25) {
+    const year = (ms: number) => new Date(ms + h * HOUR_MS).getUTCFullYear();
+    if (year(nowMs) - year(birthSeconds * 1000) >= MIN_AGE_YEARS) return true;
+  }
+  return false;
+}
+
+const isRecord = (v: unknown): v is JsonRecord =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const asRecord = (v: unknown): JsonRecord => (isRecord(v) ? v : {});
 const LOOKUP_LIMIT = 10;
 /** Price of the monthly subscription, for the payment intent. */
 const SUBSCRIPTION_CENTS = 499;
@@ -50,8 +69,12 @@ const strict = { additionalProperties: false } as const;
 const SaveBody = Type.Object(
   {
     handle: Opt(Text(30)),
+    // App-private state, saved whole: the first-run records and whatever else the app keeps.
     internal: Opt(
-      Type.Object({ onboarding: Opt(Onboarding), onboardingState: Opt(Onboarding) }, strict),
+      Type.Object(
+        { onboarding: Opt(Onboarding), onboardingState: Opt(Onboarding) },
+        { additionalProperties: true },
+      ),
     ),
     image: Opt(Text()),
     bgImage: Opt(Type.Union([Text(), Type.Null()])),
@@ -109,7 +132,7 @@ export function profileRoutes(app: App, ctx: Context): void {
       }
       const own = profileById(ctx, viewer);
       if (!own) return reply.status(404).send({ error: 'Profile not found' });
-      return profileResponse(ctx, own, viewer);
+      return { ...profileResponse(ctx, own, viewer), ...renewal(ctx, req.session) };
     },
   );
 
@@ -136,26 +159,46 @@ export function profileRoutes(app: App, ctx: Context): void {
               return reply.status(409).send({ error: 'That handle is taken.' });
           }
           const data: ProfileData = { ...own.data, ...(changes as ProfileData) };
+          const internal = changes.internal as JsonRecord | undefined;
+          if (internal && isRecord(internal.onboardingState)) {
+            // The app reads its first-run record back from `onboarding` and writes it back, with
+            // the tips it has shown, as `onboardingState`: the written-back one is the newer.
+            data.internal = { ...internal, onboarding: internal.onboardingState };
+          }
           saveProfileData(ctx, viewer, data);
           return profileResponse(ctx, { ...own, data }, viewer);
         }
         case 'init': {
           const init = validate(Type.Object({ onboarding: Onboarding }, strict), body);
           if (!init) return reply.status(400).send({ error: 'Invalid onboarding record' });
-          const onboarding = init.onboarding as JsonRecord;
-          const birth = init.onboarding.birthDate;
-          if (typeof birth === 'number' && ctx.now() - birth * 1000 < MIN_AGE_YEARS * YEAR_MS) {
-            return reply
-              .status(403)
-              .send({ error: `You must be at least ${MIN_AGE_YEARS} years old to join Varlix.` });
+          const sent = init.onboarding as JsonRecord;
+          const stored = own.data.internal?.onboarding;
+          const data: ProfileData = { ...own.data };
+          let onboarding: JsonRecord;
+          if (isRecord(stored)) {
+            // Already set up (a sign-in on a new device sends that device's record): the account
+            // type and birth date stay as they were made, and tips shown stay shown.
+            onboarding = {
+              ...sent,
+              coachTips: { ...asRecord(sent.coachTips), ...asRecord(stored.coachTips) },
+            };
+            for (const kept of ['userType', 'birthDate'] as const) {
+              if (stored[kept] === undefined) delete onboarding[kept];
+              else onboarding[kept] = stored[kept];
+            }
+          } else {
+            const birth = init.onboarding.birthDate;
+            if (typeof birth === 'number' && !oldEnough(birth, ctx.now())) {
+              return reply
+                .status(403)
+                .send({ error: `You must be at least ${MIN_AGE_YEARS} years old to join Varlix.` });
+            }
+            onboarding = sent;
+            if (init.onboarding.userType !== undefined) {
+              data.isAthlete = init.onboarding.userType.toLowerCase() === 'athlete';
+            }
           }
-          const data: ProfileData = {
-            ...own.data,
-            internal: { ...(own.data.internal ?? {}), onboarding },
-          };
-          if (init.onboarding.userType !== undefined) {
-            data.isAthlete = init.onboarding.userType.toLowerCase() === 'athlete';
-          }
+          data.internal = { ...(own.data.internal ?? {}), onboarding };
           saveProfileData(ctx, viewer, data);
           return profileResponse(ctx, { ...own, data }, viewer);
         }
@@ -168,7 +211,7 @@ export function profileRoutes(app: App, ctx: Context): void {
           }
           const code = createInvite(ctx, viewer);
           return {
-            url: `${webOrigin(ctx.settings)}/invite?c=${code.toUpperCase()}`,
+            url: `${ctx.settings.websiteUrl}/invite?c=${code.toUpperCase()}`,
             remaining: invitesLeft(ctx, viewer),
           };
         }

@@ -3,11 +3,13 @@ import { Type } from 'typebox';
 import type { Context } from '../context.ts';
 import { POST_COLUMNS, postRecords, visibleSql, type PostRow } from '../domain/posts.ts';
 import {
+  countsOf,
   followOf,
+  profilesByIds,
   profileById,
   profileRecord,
   profileSummary,
-  subscriptionMembers,
+  listedSubscription,
   type JsonRecord,
 } from '../domain/profiles.ts';
 import { authenticate, viewerId } from '../http/auth.ts';
@@ -98,8 +100,7 @@ export function searchRoutes(app: App, ctx: Context): void {
           if (!p) return [];
           // The listed person's subscription to the one who searches, if any.
           const f = followOf(ctx, p.id, viewer);
-          const { subscription } = f ? subscriptionMembers(f) : {};
-          return [{ ...profileSummary(p), ...(subscription ? { subscription } : {}) }];
+          return [{ ...profileSummary(p), ...(f ? listedSubscription(f, viewer) : {}) }];
         });
         return { res: { items, maxTs: matches.at(-1)?.seq ?? cursor } };
       }
@@ -107,10 +108,12 @@ export function searchRoutes(app: App, ctx: Context): void {
       if (req.query.action === 'discover') {
         const body = validate(DiscoverBody, req.body);
         if (!body) return reply.status(400).send({ error: 'Invalid discover request' });
+        // The unary plus keeps the planner on the posting-time index, newest first, instead of
+        // sorting every top-level post.
         const posts = ctx.db
           .prepare(
             `SELECT ${POST_COLUMNS} FROM posts p
-              WHERE p.comment_on_id IS NULL AND p.deleted = 0 AND p.permission = 0
+              WHERE +p.comment_on_id IS NULL AND p.deleted = 0 AND p.permission = 0
                 AND (@cursor = 0 OR p.posted_on_seconds < @cursor) AND ${visibleSql('p')}
               ORDER BY p.posted_on_seconds DESC, p.seq DESC LIMIT @limit`,
           )
@@ -130,10 +133,14 @@ export function searchRoutes(app: App, ctx: Context): void {
           const at = row?.postedOnSeconds ?? 0;
           return { ...record, postedOnSeconds: at, sort: at };
         });
-        const profiles = profileIds.flatMap(({ id }) => {
-          const p = profileById(ctx, id);
+        const ids = profileIds.map((r) => r.id);
+        const people = profilesByIds(ctx, ids);
+        const counted = countsOf(ctx, ids);
+        const profiles = ids.flatMap((id) => {
+          const p = people.get(id);
           if (!p) return [];
-          const record: JsonRecord = profileRecord(ctx, p, false);
+          const known = counted.get(id) ?? { followerCount: 0, subscriberCount: 0 };
+          const record: JsonRecord = profileRecord(ctx, p, false, known);
           return [{ ...record, created: p.created, sort: p.created }];
         });
         return { res: { posts: postItems, profiles } };

@@ -1,4 +1,5 @@
 import { mkdir, rm, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 
 import sharp from 'sharp';
 
@@ -19,6 +20,7 @@ import {
 } from '../media/library.ts';
 import { pictureSvg, type PictureOptions } from '../media/placeholders.ts';
 import { videoOrigin } from '../settings.ts';
+import { MediaCache } from './mediaCache.ts';
 import {
   ATHLETES,
   EVERYONE,
@@ -58,16 +60,38 @@ interface Picture extends PictureOptions {
   format: 'jpg' | 'png' | 'webp';
 }
 
+/** Part of every cache key: raise it when the generated pictures or clips change. */
+const GENERATOR_VERSION = 1;
+
+let cacheOf: { root: string; cache: MediaCache } | undefined;
+function mediaCache(ctx: Context): MediaCache {
+  if (cacheOf?.root !== ctx.settings.mediaCacheDir) {
+    cacheOf = {
+      root: ctx.settings.mediaCacheDir,
+      cache: new MediaCache(ctx.settings.mediaCacheDir),
+    };
+  }
+  return cacheOf.cache;
+}
+
 async function makePicture(ctx: Context, p: Picture): Promise<MediaRow> {
   const file = `${DIRS.images}/${p.publicId.replace(/\//g, '__')}.${p.format}`;
-  const image = sharp(pictureSvg(p));
-  const encoded =
-    p.format === 'png'
-      ? image.png()
-      : p.format === 'webp'
-        ? image.webp()
-        : image.jpeg({ quality: 85 });
-  await encoded.toFile(dataPath(ctx.settings, file));
+  const name = `picture.${p.format}`;
+  await mediaCache(ctx).copy(
+    { kind: 'picture', generator: GENERATOR_VERSION, ...p },
+    async (dir) => {
+      const image = sharp(pictureSvg(p));
+      const encoded =
+        p.format === 'png'
+          ? image.png()
+          : p.format === 'webp'
+            ? image.webp()
+            : image.jpeg({ quality: 85 });
+      await encoded.toFile(path.join(dir, name));
+    },
+    dataPath(ctx.settings, file),
+    name,
+  );
   const media: MediaRow = {
     resourceType: 'image',
     publicId: p.publicId,
@@ -157,6 +181,12 @@ const FIXED_PICTURES: Picture[] = [
   })),
 ];
 
+/**
+ * This person's `image` is stored as a text holding a JSON record with `uri`, as some profiles
+ * of the real service are: listings must cope with both forms.
+ */
+export const JSON_IMAGE_PERSON = 'fan-leo';
+
 const initials = (p: SeedPerson) => `${p.firstName[0] ?? ''}${p.lastName[0] ?? ''}`;
 
 async function seedPeople(ctx: Context): Promise<void> {
@@ -186,7 +216,13 @@ async function seedPeople(ctx: Context): Promise<void> {
           label: initials(p),
           shapes: 3,
           seed: p.id.length,
-        }).then((m) => void (data.image = versionedUrl(ctx.settings, m))),
+        }).then((m) => {
+          const uri = versionedUrl(ctx.settings, m);
+          data.image =
+            p.id === JSON_IMAGE_PERSON
+              ? JSON.stringify({ uri, width: m.width, height: m.height })
+              : uri;
+        }),
       );
     }
     if (p.logo) {
@@ -250,8 +286,9 @@ async function seedPeople(ctx: Context): Promise<void> {
   }
 }
 
+/** Money is seeded around the current month (not the fixed clock), so the charts show it. */
 function seedMoney(ctx: Context): void {
-  const clock = new Date(SEED_CLOCK_MS);
+  const clock = new Date(ctx.now());
   const earn = ctx.db.prepare(
     `INSERT INTO earnings (profile_id, year, month, status, cents) VALUES (?, ?, ?, ?, ?)`,
   );
@@ -293,26 +330,41 @@ interface SeedVideo {
 
 /** Two streamed videos on the video host and two files on the image host. */
 async function seedVideos(ctx: Context): Promise<SeedVideo[]> {
-  if (!ctx.transcoder.available) return [];
-  const out: SeedVideo[] = [];
-  for (let n = 0; n < 4; n++) {
+  const transcoder = ctx.transcoder;
+  if (!transcoder.available) return [];
+  const cache = mediaCache(ctx);
+  const made = SEED_CLOCK_MS - 60 * DAY_MS;
+  const one = async (n: number): Promise<SeedVideo> => {
     const name = `seed-clip-${n}`;
     const file = `${DIRS.videos}/${name}.mp4`;
     const full = dataPath(ctx.settings, file);
-    await ctx.transcoder.generateClip(full, {
+    const frameFile = `${DIRS.frames}/${name}.png`;
+    const clipKey = {
+      kind: 'clip',
+      generator: GENERATOR_VERSION,
+      ffmpeg: transcoder.version,
       width: 640,
       height: 360,
       seconds: VIDEO_SECONDS,
       hue: n * 80,
-    });
-    const frameFile = `${DIRS.frames}/${name}.png`;
-    await ctx.transcoder.stillFrame(full, dataPath(ctx.settings, frameFile));
+    };
+    const makeClip = async (dir: string) => {
+      await transcoder.generateClip(path.join(dir, 'clip.mp4'), clipKey);
+      await transcoder.stillFrame(path.join(dir, 'clip.mp4'), path.join(dir, 'frame.png'), 'mov');
+    };
+    const clipDir = await cache.folder(clipKey, makeClip);
+    await cache.copy(clipKey, makeClip, full, 'clip.mp4');
+    await cache.copy(clipKey, makeClip, dataPath(ctx.settings, frameFile), 'frame.png');
     if (n < 2) {
       const assetId = `seedasset${String(n).padStart(4, '0')}`;
       const uploadId = `seedupload${String(n).padStart(4, '0')}`;
       const playbackId = `seedplayback${String(n).padStart(4, '0')}`;
-      await ctx.transcoder.packageHls(full, dataPath(ctx.settings, `${DIRS.muxAssets}/${assetId}`));
-      const made = SEED_CLOCK_MS - 60 * DAY_MS;
+      await cache.copy(
+        { kind: 'hls', clip: clipKey },
+        async (dir) =>
+          void (await transcoder.packageHls(path.join(clipDir, 'clip.mp4'), dir, 'mov')),
+        dataPath(ctx.settings, `${DIRS.muxAssets}/${assetId}`),
+      );
       ctx.db
         .prepare(
           `INSERT INTO video_uploads (id, status, asset_id, cors_origin, policy, created_ms)
@@ -337,7 +389,7 @@ async function seedVideos(ctx: Context): Promise<SeedVideo[]> {
         bytes: (await stat(dataPath(ctx.settings, frameFile))).size,
       };
       registerMedia(ctx, poster);
-      out.push({
+      return {
         item: {
           type: 'video',
           uri: versionedUrl(ctx.settings, poster),
@@ -350,37 +402,36 @@ async function seedVideos(ctx: Context): Promise<SeedVideo[]> {
             aspect_ratio: '16:9',
           },
         },
-      });
-    } else {
-      const media: MediaRow = {
-        resourceType: 'video',
-        publicId: `video/${name}`,
-        version: SEED_VERSION,
-        format: 'mp4',
-        file,
-        frameFile,
-        width: 640,
-        height: 360,
-        bytes: (await stat(full)).size,
       };
-      registerMedia(ctx, media);
-      const uri = versionedUrl(ctx.settings, media);
-      out.push({
-        item: {
-          type: 'video',
-          uri,
-          transformedUri: deliveryUrl(ctx.settings, 'video', media.publicId, 'mp4', 'q_auto'),
-          properties: {
-            public_id: media.publicId,
-            version: SEED_VERSION,
-            resource_type: 'video',
-            secure_url: uri,
-          },
-        },
-      });
     }
-  }
-  return out;
+    const media: MediaRow = {
+      resourceType: 'video',
+      publicId: `video/${name}`,
+      version: SEED_VERSION,
+      format: 'mp4',
+      file,
+      frameFile,
+      width: 640,
+      height: 360,
+      bytes: (await stat(full)).size,
+    };
+    registerMedia(ctx, media);
+    const uri = versionedUrl(ctx.settings, media);
+    return {
+      item: {
+        type: 'video',
+        uri,
+        transformedUri: deliveryUrl(ctx.settings, 'video', media.publicId, 'mp4', 'q_auto'),
+        properties: {
+          public_id: media.publicId,
+          version: SEED_VERSION,
+          resource_type: 'video',
+          secure_url: uri,
+        },
+      },
+    };
+  };
+  return Promise.all([0, 1, 2, 3].map(one));
 }
 
 const ATHLETE_LINES = [
