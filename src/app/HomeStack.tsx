@@ -1,5 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { DevGalleryScreen } from '../screens/dev/DevGalleryScreen';
+import { devGalleryEnabled, opensOnDevGallery } from '../screens/dev/devGallery';
 import { FeedScreen } from '../screens/feed/FeedScreen';
 import { ViewPostScreen } from '../screens/post/ViewPostScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -11,7 +13,7 @@ const Stack = createStackNavigator<HomeStackParamList>();
 export function HomeStack() {
   return (
     <Stack.Navigator
-      initialRouteName="feed"
+      initialRouteName={opensOnDevGallery() ? 'DevGallery' : 'feed'}
       screenOptions={{ ...tabStackOptions, presentation: 'card' }}
     >
       <Stack.Screen name="feed" component={FeedScreen} />
@@ -22,6 +24,7 @@ export function HomeStack() {
       />
       <Stack.Screen name="ViewPost" component={ViewPostScreen} options={pushedWithBackSwipe} />
       <Stack.Screen name="SharePost" component={PlaceholderScreen} options={pushedRoute} />
+      {devGalleryEnabled ? <Stack.Screen name="DevGallery" component={DevGalleryScreen} /> : null}
     </Stack.Navigator>
   );
 }

@@ -20,6 +20,8 @@ export type HomeStackParamList = {
   profileview: ProfileViewParams;
   ViewPost: ViewPostParams;
   SharePost: SharePostParams;
+  /** Development builds only: one card of each kind. */
+  DevGallery: undefined;
 };
 
 export type SearchStackParamList = {

@@ -39,7 +39,7 @@ function EmbeddedPostView({
       onPress={disableClicks ? undefined : openPost}
       disabled={disableClicks}
       accessibilityRole="link"
-      accessibilityLabel={collapse ? 'Open the post this comments on' : 'Open the shared post'}
+      accessibilityHint={collapse ? 'Opens the post this comments on' : 'Opens the shared post'}
       style={({ pressed }) => [cardStyles.embedded, pressed && { opacity: PRESSED_CARD_OPACITY }]}
       testID={collapse ? 'collapsed-post' : 'embedded-post'}
     >

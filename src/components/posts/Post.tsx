@@ -52,7 +52,7 @@ function PostView({ post, ts }: PostProps) {
       <Pressable
         onPress={openPost}
         accessibilityRole="link"
-        accessibilityLabel="Open the post"
+        accessibilityHint="Opens the post"
         style={({ pressed }) => pressed && { opacity: PRESSED_CARD_OPACITY }}
       >
         <AuthorLine

@@ -27,7 +27,7 @@ function PostCommentView({ post, ts, inView = false }: PostCommentProps) {
     <Pressable
       onPress={openPost}
       accessibilityRole="link"
-      accessibilityLabel="Open the comment"
+      accessibilityHint="Opens the comment"
       style={({ pressed }) => [cardStyles.card, pressed && { opacity: PRESSED_CARD_OPACITY }]}
       testID="post-comment"
     >

@@ -103,7 +103,7 @@ export function VideoPlayerFrame({
             recyclingKey={poster}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
-            accessible={false}
+            accessibilityLabel="Video poster"
           />
         ) : null}
         <Pressable
@@ -149,7 +149,7 @@ export function VideoPlayerFrame({
           style={StyleSheet.absoluteFill}
           contentFit="contain"
           pointerEvents="none"
-          accessible={false}
+          accessibilityLabel="Video poster"
         />
       ) : null}
       {!ready ? <BusyRing /> : null}

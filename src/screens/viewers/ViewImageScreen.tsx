@@ -54,7 +54,6 @@ export function ViewImageScreen() {
           placeholderContentFit="contain"
           style={{ width, height }}
           contentFit="contain"
-          accessibilityRole="image"
           accessibilityLabel="Picture"
           testID="view-image-picture"
         />

@@ -93,7 +93,7 @@ export function ViewVideoScreen() {
             style={StyleSheet.absoluteFill}
             contentFit="contain"
             pointerEvents="none"
-            accessible={false}
+            accessibilityLabel="Video poster"
           />
         ) : null}
         {loading || buffering ? (

@@ -182,13 +182,13 @@ describe('taps', () => {
 
   it('a post opens the post screen with its record', async () => {
     renderCards(<Post post={{ id: 'p1', partition: 'x', content: 'tap me' }} ts={TS} />);
-    fireEvent.press(screen.getByRole('link', { name: 'Open the post' }));
+    fireEvent.press(screen.getByText('tap me'));
     expect(await screen.findByText(/viewing .*"post":\{"id":"p1"/)).toBeTruthy();
   });
 
   it('a comment opens the post screen by key', async () => {
     renderCards(<PostComment post={{ id: 'c1', partition: 'x', content: 'nice' }} ts={TS} />);
-    fireEvent.press(screen.getByRole('link', { name: 'Open the comment' }));
+    fireEvent.press(screen.getByText('nice'));
     expect(await screen.findByText('viewing {"postID":"c1","partition":"x"}')).toBeTruthy();
   });
 

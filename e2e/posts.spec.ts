@@ -1,0 +1,198 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, signInThroughPopup, test } from './fixtures';
+
+const AXE = 'node_modules/axe-core/axe.min.js';
+const VIDEO_HOST = 'http://127.0.0.1:8789';
+/** The seeded clip is 6 s long; it has ended well within this. */
+const VIDEO_END_TIMEOUT_MS = 30_000;
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  nodes: { target: string[]; html: string }[];
+}
+
+/**
+ * Critical and serious accessibility violations inside `scope` (the screen under
+ * test; the shell around it is not this journey's subject). Avatars are left out:
+ * the shared avatar control has findings of its own, reported separately.
+ */
+async function seriousViolations(page: Page, scope: string): Promise<string[]> {
+  await page.addScriptTag({ path: AXE });
+  const violations = await page.evaluate(async (include) => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (context: unknown) => Promise<{ violations: AxeViolation[] }>;
+        };
+      }
+    ).axe;
+    const context = { include: [[include]], exclude: [['[data-testid="profile-avatar"]']] };
+    return (await axe.run(context)).violations;
+  }, scope);
+  return violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.html}`).join(', ')}`,
+    );
+}
+
+/** Signs in as a seeded athlete and opens the development gallery by its address. */
+async function openGallery(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByText('PUT ME BACK IN, COACH').click();
+  await signInThroughPopup(page, 'Google Login', async (popup) => {
+    await popup.getByRole('button', { name: /MayaBrooks/ }).click();
+  });
+  await expect(page.getByRole('button', { name: 'Create a post' })).toBeVisible();
+  // Saving runs in the background after sign-in; the reload below must find the token.
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('root') ?? ''))
+    .toMatch(/"token":"\\"/);
+  await page.goto('/dev/gallery');
+  await expect(page.getByTestId('dev-gallery')).toBeVisible();
+  await expect(page.getByTestId('post-card').first()).toBeVisible();
+}
+
+/**
+ * Rolls the mouse wheel over the list until `target` is on screen, as a person
+ * scrolls; at the end of the list its top being on screen is enough.
+ */
+async function wheelTo(page: Page, target: ReturnType<Page['getByTestId']>): Promise<void> {
+  const viewport = page.viewportSize() ?? { width: 800, height: 600 };
+  await page.mouse.move(viewport.width / 2, viewport.height / 3);
+  let previousY: number | undefined;
+  let still = 0;
+  for (let step = 0; step < 100; step++) {
+    const box = await target.boundingBox();
+    if (box && box.y >= 0 && box.y + Math.min(box.height, 300) <= viewport.height) return;
+    if (box && box.y >= 0 && box.y < viewport.height - 100) {
+      still = box.y === previousY ? still + 1 : 0;
+      if (still >= 3) return;
+    }
+    previousY = box?.y;
+    await page.mouse.wheel(0, box && box.y < 0 ? -200 : 200);
+    await page.waitForTimeout(80);
+  }
+  const last = await target.boundingBox();
+  throw new Error(`could not wheel the target into view (last seen at ${JSON.stringify(last)})`);
+}
+
+for (const width of [320, 1280]) {
+  test(`every kind of card is drawn at ${width} px, pictures at their drawn sizes`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openGallery(page);
+
+    const reach = async (kind: string) => {
+      const section = page.getByTestId(`gallery-${kind}`);
+      await wheelTo(page, section);
+      await expect(section.getByText('Not available')).toHaveCount(0);
+      return section;
+    };
+
+    await expect(
+      (await reach('text')).getByRole('link', { name: '@benwalker', exact: true }),
+    ).toBeVisible();
+
+    // Two photos: a strip of 200-point square tiles.
+    const tiles = (await reach('photos')).getByTestId('media-tile');
+    await expect(tiles).toHaveCount(2);
+    const tile = await tiles.first().boundingBox();
+    expect(tile?.width).toBeCloseTo(200, 0);
+    expect(tile?.height).toBeCloseTo(200, 0);
+
+    // A single picture fills the card less 20 by 250, asked for at device pixels as WebP.
+    const single = (await reach('photo')).getByTestId('media-single');
+    const singleBox = await single.boundingBox();
+    expect(singleBox?.width).toBeCloseTo(width - 20, 0);
+    expect(singleBox?.height).toBeCloseTo(250, 0);
+    const singleImage = single.locator('img');
+    await expect(singleImage).toHaveAttribute(
+      'src',
+      new RegExp(`/c_fill,g_auto,w_${width - 20},h_250/[^/]+\\.webp$`),
+    );
+    await expect
+      .poll(() => singleImage.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(width - 20);
+
+    await expect((await reach('video')).getByRole('button', { name: 'Play video' })).toBeVisible();
+    await expect((await reach('comment')).getByTestId('collapsed-post')).toBeVisible();
+    // The re-share draws the shared post inside it.
+    await expect((await reach('reshare')).getByTestId('embedded-post')).toBeVisible();
+
+    expect(await seriousViolations(page, '[data-testid="dev-gallery"]')).toEqual([]);
+  });
+}
+
+test('a mention tapped in a card opens that profile', async ({ page }) => {
+  await openGallery(page);
+  const text = page.getByTestId('gallery-text');
+  await wheelTo(page, text);
+  await text.getByRole('link', { name: '@benwalker', exact: true }).click();
+  await expect(page.getByTestId('placeholder-profileview')).toBeVisible();
+});
+
+test('a card video plays as HLS from the video host and reports its view to the service', async ({
+  page,
+}) => {
+  const streamRequests: string[] = [];
+  page.on('request', (request: Request) => {
+    if (request.url().startsWith(VIDEO_HOST)) streamRequests.push(request.url());
+  });
+  await openGallery(page);
+  const section = page.getByTestId('gallery-video');
+  await wheelTo(page, section);
+  await section.getByRole('button', { name: 'Play video' }).click();
+
+  const video = section.locator('video');
+  await expect(video).toHaveAttribute('data-hls', /^(native|hls\.js)$/);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  expect(streamRequests.some((url) => url.endsWith('/seedplayback0000.m3u8'))).toBe(true);
+  console.log(`HLS in this browser: ${await video.getAttribute('data-hls')}`);
+
+  const tracked = await page.waitForRequest(
+    (request) => request.url().endsWith('/api/tracking') && request.method() === 'POST',
+    { timeout: VIDEO_END_TIMEOUT_MS },
+  );
+  const body = tracked.postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({
+    action: 'viewVideo',
+    postID: 'post-0005',
+    postPartition: 'fan-grace',
+    postOwnerID: 'fan-grace',
+    extraData: { video: `${VIDEO_HOST}/seedplayback0000.m3u8`, id: 'seedplayback0000' },
+  });
+  expect((await tracked.response())?.status()).toBe(200);
+  // The poster comes back once the video has ended.
+  await expect(section.getByRole('button', { name: 'Play video' })).toBeVisible();
+});
+
+test('the picture and video viewers open from the gallery and pass the accessibility checks', async ({
+  page,
+}) => {
+  await openGallery(page);
+  const reported = page.waitForRequest((request) => request.url().endsWith('/api/tracking'));
+  await page.getByRole('button', { name: 'Open a picture full screen' }).click();
+  await expect(page.getByTestId('view-image')).toBeVisible();
+  const tracked = await reported;
+  expect(tracked.postDataJSON()).toMatchObject({ action: 'viewImage', postID: 'post-0001' });
+  expect(await seriousViolations(page, '[data-testid="view-image"]')).toEqual([]);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByTestId('view-image')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Open a video full screen' }).click();
+  await expect(page.getByTestId('view-video')).toBeVisible();
+  await expect(page.getByTestId('view-video').locator('video')).toHaveAttribute(
+    'data-hls',
+    /native|hls\.js/,
+  );
+  expect(await seriousViolations(page, '[data-testid="view-video"]')).toEqual([]);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByTestId('view-video')).toHaveCount(0);
+});

@@ -1,0 +1,18 @@
+import { Platform } from 'react-native';
+
+export const DEV_GALLERY_ROUTE = 'DevGallery';
+/** The browser address that opens the gallery in a development build. */
+export const DEV_GALLERY_PATH = '/dev/gallery';
+
+/**
+ * The gallery exists in development builds, and in a web export made with
+ * EXPO_PUBLIC_DEV_GALLERY=1 (the one the browser journeys run against). Release
+ * builds leave the variable unset, so the route is never registered there.
+ */
+export const devGalleryEnabled: boolean = __DEV__ || process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
+
+/** Whether this start was asked to open on the gallery: the browser's address names it. */
+export function opensOnDevGallery(): boolean {
+  if (!devGalleryEnabled || Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  return window.location?.pathname === DEV_GALLERY_PATH;
+}
