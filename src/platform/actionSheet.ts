@@ -37,7 +37,12 @@ export function useActionSheets(): (
           destructiveColor: COLORS.WARNING,
           userInterfaceStyle: 'dark',
         },
-        (index) => onChoice(index),
+        // The drawn sheet reports a choice before it has marked itself closed, and
+        // ignores a sheet asked for in that moment: a second sheet opened from the
+        // choice would never show. Hand the choice over once it has settled.
+        (index) => {
+          setTimeout(() => onChoice(index), 0);
+        },
       ),
     [showActionSheetWithOptions],
   );

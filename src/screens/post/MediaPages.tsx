@@ -100,7 +100,8 @@ export function MediaPages({ post, media, width }: MediaPagesProps) {
     return (
       <Pressable
         accessibilityRole="imagebutton"
-        accessibilityLabel={`Picture ${index + 1} of ${media.length}, open full screen`}
+        accessibilityLabel={`Picture ${index + 1} of ${media.length}`}
+        accessibilityHint="Opens the picture full screen"
         unstable_pressDelay={PAGE_PRESS_DELAY_MS}
         onPress={() => navigation.navigate('ViewImage', { image: { uri: picture }, post, token })}
         style={square}
@@ -111,6 +112,7 @@ export function MediaPages({ post, media, width }: MediaPagesProps) {
           style={square}
           contentFit="contain"
           recyclingKey={picture}
+          accessibilityLabel={`Picture ${index + 1} of ${media.length}`}
           accessibilityIgnoresInvertColors
         />
         {badge}

@@ -20,7 +20,9 @@ export function OwnerLine({ owner }: { owner: ProfileRecord | undefined }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${names || `@${owner.handle ?? ''}`}, open profile`}
+      // The spoken name starts with what is written on the line, as voice control expects.
+      accessibilityLabel={[names, `@${owner.handle ?? ''}`].filter(Boolean).join(' ')}
+      accessibilityHint="Opens the profile"
       onPress={() => navigation.navigate('profileview', owner)}
       style={styles.row}
       testID="owner-line"

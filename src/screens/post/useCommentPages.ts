@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getComments } from '../../api/posts';
 import type { PostRecord } from '../../api/postRecord';
@@ -36,6 +36,14 @@ export function useCommentPages(token: string | null): CommentPages {
     isActive: () => false,
   });
 
+  // The list reports its end once per length of content; an end refused by the
+  // guard would leave the user stuck at the bottom, so it is asked again once the
+  // guard is over.
+  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(retry.current), []);
+
+  const nextRef = useRef<() => void>(() => undefined);
+
   const setComments = useCallback((next: PostRecord[]) => {
     held.current.comments = next;
     setCommentsState(next);
@@ -47,6 +55,8 @@ export function useCommentPages(token: string | null): CommentPages {
 
   const start = useCallback(
     (post: PostRecord, isActive: () => boolean) => {
+      clearTimeout(retry.current);
+      retry.current = undefined;
       Object.assign(held.current, { post, cursor: 0, lastEmptyAt: undefined, isActive });
       setComments([]);
       setLoading(true);
@@ -74,7 +84,14 @@ export function useCommentPages(token: string | null): CommentPages {
     const state = held.current;
     const post = state.post;
     if (state.loading || !post) return;
-    if (state.lastEmptyAt !== undefined && Date.now() - state.lastEmptyAt < EMPTY_PAGE_GUARD_MS) {
+    const sinceEmpty = state.lastEmptyAt === undefined ? Infinity : Date.now() - state.lastEmptyAt;
+    if (sinceEmpty < EMPTY_PAGE_GUARD_MS) {
+      if (retry.current === undefined) {
+        retry.current = setTimeout(() => {
+          retry.current = undefined;
+          if (state.isActive()) nextRef.current();
+        }, EMPTY_PAGE_GUARD_MS - sinceEmpty);
+      }
       return;
     }
     const isActive = state.isActive;
@@ -96,6 +113,9 @@ export function useCommentPages(token: string | null): CommentPages {
         if (isActive()) setLoading(false);
       });
   }, [token, setComments, setLoading]);
+  useEffect(() => {
+    nextRef.current = next;
+  }, [next]);
 
   return { comments, loading, start, next };
 }

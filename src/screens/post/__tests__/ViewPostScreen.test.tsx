@@ -150,6 +150,16 @@ describe('ViewPostScreen loading', () => {
     ]);
   });
 
+  it('asks for the next page once the guard is over when the end came too soon', async () => {
+    await openPost();
+    await endReached();
+    expect(commentRequests()).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(EMPTY_PAGE_GUARD_MS);
+    });
+    expect(commentRequests().map((r) => r.url)).toEqual([commentsUrl(0), commentsUrl(90)]);
+  });
+
   it('counts the comments held when the post has no counter', async () => {
     routes[POST_URL] = { json: { ...POST, stats: { comments: 0 } } };
     await openPost();
