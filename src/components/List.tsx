@@ -10,13 +10,15 @@ import { FlatList, type FlatListProps, type ViewToken } from 'react-native';
 
 /**
  * The one place where long lists are tuned. Cards are tall (a picture is 250
- * high), so a few screens of them are enough to keep scrolling blank-free, and
- * rendering them in small batches keeps each frame short.
+ * high), so two screens either side keep scrolling filled, and one card per batch
+ * keeps every task short: scrolling 500 posts with the CPU slowed 4x measured 44
+ * tasks over 50 ms with batches of 4 and a window of 7 screens, 12 with 2 and 5,
+ * and 1 (of 51 ms) with these (scripts/bench-feed.mjs).
  */
 export const LIST_TUNING = {
-  initialNumToRender: 4,
-  maxToRenderPerBatch: 4,
-  windowSize: 7,
+  initialNumToRender: 3,
+  maxToRenderPerBatch: 1,
+  windowSize: 5,
   updateCellsBatchingPeriod: 50,
 } as const;
 
