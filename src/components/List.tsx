@@ -22,6 +22,9 @@ export const LIST_TUNING = {
   updateCellsBatchingPeriod: 50,
 } as const;
 
+/** A post with its comments: the post and the first comment cards show at once. */
+export const SECTION_LIST_TUNING = { ...LIST_TUNING, initialNumToRender: 8 } as const;
+
 /** An item counts as on screen when this much of it shows ... */
 export const VISIBLE_PERCENT = 65;
 /** ... for this long, so a fling does not report every card it passes. */

@@ -211,11 +211,11 @@ describe('PostListing renewed token', () => {
 describe('PostListing paging', () => {
   it('appends pages in order, keeps duplicates, and stops where a page has no cursor', async () => {
     renderListing();
-    await pending[0].answer(page(['a', 'b'], 11));
+    await pending[0].answer(page(['a'], 11));
     await endReached();
     expect(bodies()[1]).toEqual({ ts: 11 });
-    await pending[1].answer(page(['b', 'c']));
-    expect(screen.getAllByText('text of b')).toHaveLength(2);
+    await pending[1].answer(page(['a', 'c']));
+    expect(screen.getAllByText('text of a')).toHaveLength(2);
     expect(screen.getByText('text of c')).toBeTruthy();
     await endReached();
     expect(feedRequests()).toHaveLength(2);

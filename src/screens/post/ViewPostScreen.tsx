@@ -13,7 +13,7 @@ import {
 import type { PostRecord } from '../../api/postRecord';
 import { COLORS, FONTS } from '../../app/theme';
 import { HeaderBar } from '../../components/HeaderBar';
-import { LIST_TUNING } from '../../components/List';
+import { SECTION_LIST_TUNING } from '../../components/List';
 import { DELETED_POST_TEXT } from '../../components/posts/Post';
 import { PostActions } from '../../components/posts/PostActions';
 import { PostComment } from '../../components/posts/PostComment';
@@ -91,7 +91,7 @@ export function ViewPostScreen() {
       {face === 'post' && post ? (
         <>
           <SectionList<Row, Section>
-            {...LIST_TUNING}
+            {...SECTION_LIST_TUNING}
             style={styles.list}
             sections={sections}
             keyExtractor={rowKey}
