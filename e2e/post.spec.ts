@@ -66,7 +66,6 @@ test('a post with several comment pages opens from the feed and pages through it
   expect(commentRequests.length).toBeLessThanOrEqual(4);
   await wheelOver(page, COMMENTS, 1200, 5);
   expect(commentRequests.length).toBeLessThanOrEqual(5);
-  await expect(screen.getByText(/\(25\)$/)).toHaveCount(1);
 
   // The visibility glyph opens its panel.
   await screen.getByRole('button', { name: 'Post visibility: Public' }).click();

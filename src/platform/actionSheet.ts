@@ -3,6 +3,9 @@ import { useCallback } from 'react';
 
 import { COLORS } from '../app/theme';
 
+/** How long after a sheet has closed its choice is handed over (see below). */
+export const CHOICE_SETTLE_MS = 100;
+
 /** One action sheet: a title, an optional message and its choices. */
 export interface ActionSheetRequest {
   title?: string;
@@ -37,11 +40,11 @@ export function useActionSheets(): (
           destructiveColor: COLORS.WARNING,
           userInterfaceStyle: 'dark',
         },
-        // The drawn sheet reports a choice before it has marked itself closed, and
-        // ignores a sheet asked for in that moment: a second sheet opened from the
-        // choice would never show. Hand the choice over once it has settled.
+        // The drawn sheet reports a choice before its closing has reached the
+        // screen, and silently drops a sheet asked for until then: a second sheet
+        // opened from the choice would never show. Hand the choice over a moment later.
         (index) => {
-          setTimeout(() => onChoice(index), 0);
+          setTimeout(() => onChoice(index), CHOICE_SETTLE_MS);
         },
       ),
     [showActionSheetWithOptions],
