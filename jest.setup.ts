@@ -37,6 +37,7 @@ jest.mock('./src/platform/auth');
 jest.mock('./src/platform/actionSheet');
 jest.mock('./src/platform/videoAnalytics');
 jest.mock('./src/platform/VideoSurface');
+jest.mock('./src/platform/PanZoomArea');
 jest.mock('./src/platform/share');
 jest.mock('./src/platform/clipboard');
 // Jest takes the phones' `.native.ts` build of this module, for which no manual

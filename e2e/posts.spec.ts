@@ -134,6 +134,8 @@ test('a mention tapped in a card opens that profile', async ({ page }) => {
   await wheelTo(page, text);
   await text.getByRole('link', { name: '@benwalker', exact: true }).click();
   await expect(page.getByTestId('placeholder-profileview')).toBeVisible();
+  // The tap belongs to the mention, not to the card around it.
+  await expect(page.getByTestId('placeholder-ViewPost')).toHaveCount(0);
 });
 
 test('a card video plays as HLS from the video host and reports its view to the service', async ({
@@ -147,6 +149,7 @@ test('a card video plays as HLS from the video host and reports its view to the 
   const section = page.getByTestId('gallery-video');
   await wheelTo(page, section);
   await section.getByRole('button', { name: 'Play video' }).click();
+  await expect(page.getByTestId('placeholder-ViewPost')).toHaveCount(0);
 
   const video = section.locator('video');
   await expect(video).toHaveAttribute('data-hls', /^(native|hls\.js)$/);
@@ -171,6 +174,7 @@ test('a card video plays as HLS from the video host and reports its view to the 
   expect((await tracked.response())?.status()).toBe(200);
   // The poster comes back once the video has ended.
   await expect(section.getByRole('button', { name: 'Play video' })).toBeVisible();
+  await expect(page.getByTestId('placeholder-ViewPost')).toHaveCount(0);
 });
 
 test('the picture and video viewers open from the gallery and pass the accessibility checks', async ({
@@ -195,4 +199,55 @@ test('the picture and video viewers open from the gallery and pass the accessibi
   expect(await seriousViolations(page, '[data-testid="view-video"]')).toEqual([]);
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByTestId('view-video')).toHaveCount(0);
+});
+
+test('where the browser cannot play HLS itself, the full-screen video plays through hls.js', async ({
+  page,
+}) => {
+  // Hides the browser's own HLS support, as browsers without it answer.
+  await page.addInitScript(() => {
+    const canPlayType = HTMLMediaElement.prototype.canPlayType;
+    HTMLMediaElement.prototype.canPlayType = function (type: string) {
+      return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+    };
+  });
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    if (/\/hls-[0-9a-f]+\.js$/.test(request.url())) chunks.push(request.url());
+  });
+  await openGallery(page);
+  // The stream player is fetched only once a stream needs it.
+  expect(chunks).toEqual([]);
+  const reported = page.waitForRequest(
+    (request) =>
+      request.url().endsWith('/api/tracking') &&
+      (request.postDataJSON() as { action?: string }).action === 'viewVideo',
+    { timeout: VIDEO_END_TIMEOUT_MS },
+  );
+  await page.getByRole('button', { name: 'Open a video full screen' }).click();
+  const video = page.getByTestId('view-video').locator('video');
+  await expect(video).toHaveAttribute('data-hls', 'hls.js');
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  expect(chunks).toHaveLength(1);
+  // Past half of what is buffered, the view is reported once.
+  expect((await reported).postDataJSON()).toMatchObject({ postID: 'post-0005' });
+});
+
+test('a downward swipe closes the full-screen picture', async ({ page }) => {
+  await openGallery(page);
+  await page.getByRole('button', { name: 'Open a picture full screen' }).click();
+  const picture = page.getByTestId('view-image-picture');
+  await expect(picture).toBeVisible();
+  const box = await picture.boundingBox();
+  if (!box) throw new Error('the picture is not drawn');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height / 3);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step++) {
+    await page.mouse.move(x, box.y + box.height / 3 + step * 50);
+  }
+  await page.mouse.up();
+  await expect(page.getByTestId('view-image')).toHaveCount(0);
 });

@@ -6,10 +6,11 @@ export const DEV_GALLERY_PATH = '/dev/gallery';
 
 /**
  * The gallery exists in development builds, and in a web export made with
- * EXPO_PUBLIC_DEV_GALLERY=1 (the one the browser journeys run against). Release
- * builds leave the variable unset, so the route is never registered there.
+ * EXPO_PUBLIC_DEV_GALLERY=1 (the one the browser journeys run against). Phone
+ * release builds never register the route, whatever the environment held.
  */
-export const devGalleryEnabled: boolean = __DEV__ || process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
+export const devGalleryEnabled: boolean =
+  __DEV__ || (Platform.OS === 'web' && process.env.EXPO_PUBLIC_DEV_GALLERY === '1');
 
 /** Whether this start was asked to open on the gallery: the browser's address names it. */
 export function opensOnDevGallery(): boolean {

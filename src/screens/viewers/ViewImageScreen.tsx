@@ -8,9 +8,9 @@ import { COLORS } from '../../app/theme';
 import { getRandomPlaceHolder } from '../../constants/Images';
 import { getThumb } from '../../media/MediaUrls';
 import { logEvent } from '../../platform/analytics';
+import { PanZoomArea } from '../../platform/PanZoomArea';
 import { useAppSelector } from '../../store/hooks';
 import { CloseButton } from './CloseButton';
-import { PanZoomArea } from './PanZoomArea';
 import { readViewImageParams } from './viewerParams';
 
 const CLOSE_SIZE = 50;

@@ -13,15 +13,6 @@ import { installFetch, type SentRequest } from '../../../test/fetchDouble';
 import { ViewImageScreen } from '../ViewImageScreen';
 import { ViewVideoScreen, watchedPastHalf } from '../ViewVideoScreen';
 
-jest.mock('react-native-zoom-toolkit', () => {
-  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    ResumableZoom: (props: { children: React.ReactNode; onSwipe: (d: string) => void }) => (
-      <MockView testID="zoom-area" {...props} />
-    ),
-  };
-});
-
 const { lastSurface } = jest.requireMock<typeof import('../../../platform/__mocks__/VideoSurface')>(
   '../../../platform/VideoSurface',
 );
@@ -95,13 +86,11 @@ describe('ViewImage', () => {
   });
 
   it.each([
-    ['a downward swipe', () => act(() => screen.getByTestId('zoom-area').props.onSwipe('down'))],
+    ['a downward swipe', () => act(() => screen.getByTestId('zoom-area').props.onSwipeDown())],
     ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
-  ])('closes with %s, and not with a sideways swipe', async (_how, close) => {
+  ])('closes with %s', async (_how, close) => {
     installFetch(() => ({ json: {} }));
     await open('ViewImage', { image: { uri: PICTURE } });
-    act(() => screen.getByTestId('zoom-area').props.onSwipe('left'));
-    expect(screen.getByTestId('view-image')).toBeTruthy();
     close();
     await act(async () => undefined);
     expect(screen.queryByTestId('view-image')).toBeNull();
