@@ -1,9 +1,13 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import { openContext } from '../src/bootstrap.ts';
+import { MAX_SOURCE_PIXELS } from '../src/media/render.ts';
+import { DEV_HEADER } from '../src/routes/dev.ts';
 import { seed } from '../src/seed/seed.ts';
 import { PACKAGE_DIR, readSettings } from '../src/settings.ts';
 
@@ -48,7 +52,7 @@ async function timed(run: () => Promise<void>): Promise<number> {
 }
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'devserver-bench-'));
-const env = { ...process.env, ...PORTS, DEVSERVER_DATA_DIR: dataDir };
+const env = { ...process.env, ...PORTS, DEVSERVER_DATA_DIR: dataDir, DEVSERVER_ALLOW_RESET: '1' };
 const settings = readSettings(env, []);
 const service = `http://127.0.0.1:${PORTS.DEVSERVER_PORT}`;
 const image = `http://127.0.0.1:${PORTS.DEVSERVER_IMAGE_PORT}`;
@@ -58,9 +62,6 @@ const seedMs = await timed(() => seed(seedCtx));
 console.log(
   `seed (first start only)          ${ms(seedMs)}${seedCtx.transcoder.available ? '' : ' (no ffmpeg: no videos)'}`,
 );
-const reseeds: number[] = [];
-for (let i = 0; i < 3; i++) reseeds.push(await timed(() => seed(seedCtx)));
-console.log(`reseed (as POST /dev/reset)      ${ms(median(reseeds))} (median of 3)`);
 seedCtx.db.close();
 
 const started = performance.now();
@@ -87,6 +88,20 @@ await new Promise<void>((resolve, reject) => {
 console.log(`ready from a warm install        ${ms(performance.now() - started)}`);
 
 try {
+  const resets: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    resets.push(
+      await timed(async () => {
+        const r = await fetch(`${service}/dev/reset`, {
+          method: 'POST',
+          headers: { [DEV_HEADER]: 'reset' },
+        });
+        if (r.status !== 200) throw new Error(`reset answered ${r.status}`);
+      }),
+    );
+  }
+  console.log(`POST /dev/reset                  ${ms(median(resets))} (median of 3)`);
+
   const authorize = await fetch(`${service}/api/login/authorize`, {
     method: 'POST',
     redirect: 'manual',
@@ -188,6 +203,42 @@ try {
     await Promise.all(Array.from({ length: CONCURRENCY }, () => fetchCard(sameCard)));
   });
   console.log(`${CONCURRENCY} identical cold share cards   ${ms(together)} for all`);
+
+  // Memory of three renders at once of the largest picture the image host accepts.
+  const side = Math.floor(Math.sqrt(MAX_SOURCE_PIXELS));
+  const largest = await sharp({
+    create: { width: side, height: side, channels: 3, background: '#2a6' },
+  })
+    .jpeg({ quality: 80 })
+    .toBuffer();
+  const form = new FormData();
+  form.append('upload_preset', settings.presetImage);
+  form.append('file', new Blob([largest], { type: 'image/jpeg' }), 'largest.jpg');
+  const uploaded = await fetch(`${image}/v1_1/${settings.cloudName}/image/upload`, {
+    method: 'POST',
+    body: form,
+  });
+  const { public_id: publicId } = (await uploaded.json()) as { public_id: string };
+  const memory = (field: 'VmRSS' | 'VmHWM') =>
+    Number(
+      new RegExp(`${field}:\\s+(\\d+) kB`).exec(
+        readFileSync(`/proc/${child.pid}/status`, 'utf8'),
+      )?.[1] ?? NaN,
+    ) / 1024;
+  // Starts the peak over from now (Linux).
+  writeFileSync(`/proc/${child.pid}/clear_refs`, '5');
+  const idle = memory('VmRSS');
+  const renders = ['c_fill,w_100,h_100', 'c_scale,w_1000', 'c_pad,w_1024,h_1024,b_rgb:fff'];
+  const renderMs = await timed(async () => {
+    await Promise.all(
+      renders.map((t) =>
+        fetchCard(`${image}/${settings.cloudName}/image/upload/${t}/${publicId}.jpg`),
+      ),
+    );
+  });
+  console.log(
+    `3 renders of ${side}x${side} at once  ${ms(renderMs)}; memory ${idle.toFixed(0)} MB before, peak ${memory('VmHWM').toFixed(0)} MB`,
+  );
 } finally {
   child.kill('SIGTERM');
   await new Promise((resolve) => child.once('exit', resolve));

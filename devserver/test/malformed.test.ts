@@ -22,7 +22,7 @@ interface Case {
   url: string;
   payload?: unknown;
   /** A raw body, sent as JSON text. */
-  text?: string;
+  text?: string | Buffer;
 }
 
 const VIEWER = 'fan-ella';
@@ -91,6 +91,16 @@ const CASES: Case[] = [
     text: `${'['.repeat(DEEP)}${']'.repeat(DEEP)}`,
   },
   { name: 'a feed body that is not JSON', method: 'POST', url: '/api/feed', text: '{"ts":' },
+  {
+    name: 'a post whose text is not UTF-8',
+    method: 'POST',
+    url: '/api/post',
+    text: Buffer.concat([
+      Buffer.from('{"content":"'),
+      Buffer.from([0xed, 0xa0, 0x80]),
+      Buffer.from(`","permission":0,"postedOn":"${postedOn}"}`),
+    ]),
+  },
   {
     name: 'a search query that is not text',
     method: 'POST',

@@ -215,6 +215,57 @@ describe('posts and feed', () => {
     assert.equal((await getPost('fan-omar', original.id)).json().stats.shares, 1);
   });
 
+  it('answers a repeated page from the same data until the next write, then anew', async () => {
+    // One token throughout: issuing one is a write too.
+    const headers = h.auth('fan-jack');
+    const sessions = () =>
+      (h.ctx.db.prepare(`SELECT COUNT(*) AS n FROM sessions`).get() as { n: number }).n;
+    const tokens = sessions();
+    const comments = async () =>
+      (
+        await h.apps.service.inject({
+          url: '/api/post?action=comments&id=post-0001&partition=ath-maya',
+          headers,
+        })
+      ).json().items as Loose[];
+    const discover = async () =>
+      res<{ posts: Loose[] }>(
+        (
+          await h.apps.service.inject({
+            method: 'POST',
+            url: '/api/search?action=discover',
+            headers,
+            payload: { profilesCreated: 0, postedOnSeconds: 0 },
+          })
+        ).body,
+      ).posts;
+    const before = [
+      (await feed('fan-jack', {}, headers)).items,
+      await comments(),
+      await discover(),
+    ];
+    assert.deepEqual(
+      [(await feed('fan-jack', {}, headers)).items, await comments(), await discover()],
+      before,
+    );
+    assert.equal(sessions(), tokens);
+    h.clock.now += 1000;
+    const parent = (await getPost('fan-jack', 'post-0001')).json();
+    const made = await send('fan-jack', {
+      content: 'Fresh',
+      postedOn: postedOn(),
+      commentOn: parent,
+    });
+    const post = await send('fan-jack', { content: 'Also fresh', postedOn: postedOn() });
+    const ids = [
+      res<{ postID: string }>(made.body).postID,
+      res<{ postID: string }>(post.body).postID,
+    ];
+    assert.equal((await comments())[0]?.id, ids[0]);
+    assert.equal((await feed('fan-jack', {}, headers)).items[0]?.id, ids[1]);
+    assert.equal((await discover())[0]?.id, ids[1]);
+  });
+
   it('lets only the author delete; a deleted post answers deleted and leaves the feed', async () => {
     const id = byPermission[0] ?? '';
     const del = (viewer: string) =>

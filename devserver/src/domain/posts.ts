@@ -36,8 +36,23 @@ export const POST_COLUMNS = `p.seq, p.id, p.partition, p.owner_id AS ownerId, p.
   p.comment_on_id AS commentOnId, p.comment_on AS commentOn, p.share_id AS shareId, p.share,
   p.deleted`;
 
-/** Whether @viewer may see the post aliased `a`, its own permission only. */
-function ownVisibility(a: string): string {
+/**
+ * What list queries select: the records themselves come from `postRecords`, mostly from its
+ * cache, so the large embedded copies are not read again for every page.
+ */
+export const LISTED_COLUMNS = `p.seq, p.id, p.posted_on_seconds AS postedOnSeconds`;
+
+export interface ListedPost {
+  seq: number;
+  id: string;
+  postedOnSeconds: number;
+}
+
+/**
+ * Whether @viewer may see the post aliased `a`, its own permission only: enough for the
+ * comments of a post the viewer may see, whose chain is that post's.
+ */
+export function ownVisibility(a: string): string {
   return `(${a}.owner_id = @viewer OR ${a}.permission = 0
     OR (${a}.permission = 1 AND EXISTS (SELECT 1 FROM follows f
           WHERE f.follower_id = @viewer AND f.profile_id = ${a}.owner_id))
@@ -176,7 +191,7 @@ const RECORD_CACHE_SIZE = 2000;
  * The records as the client reads them, with authors and mentions filled in. They are shared
  * between answers until the data changes: callers copy, never change, them.
  */
-export function postRecords(ctx: Context, rows: readonly PostRow[]): JsonRecord[] {
+export function postRecords(ctx: Context, rows: readonly { id: string }[]): JsonRecord[] {
   const generation = writeGeneration(ctx.db);
   let cache = recordCache.get(ctx.db);
   if (cache?.generation !== generation || cache.records.size > RECORD_CACHE_SIZE) {
@@ -184,13 +199,21 @@ export function postRecords(ctx: Context, rows: readonly PostRow[]): JsonRecord[
     recordCache.set(ctx.db, cache);
   }
   const records = cache.records;
-  const missing = rows.filter((r) => !records.has(r.id));
+  const missing = rows.filter((r) => !records.has(r.id)).map((r) => r.id);
   if (missing.length > 0) {
-    for (const [i, record] of buildRecords(ctx, missing).entries()) {
-      records.set((missing[i] as PostRow).id, record);
+    const full = ctx.db
+      .prepare(`SELECT ${POST_COLUMNS} FROM posts p WHERE p.id IN (SELECT value FROM json_each(?))`)
+      .all(JSON.stringify(missing)) as PostRow[];
+    for (const [i, record] of buildRecords(ctx, full).entries()) {
+      records.set((full[i] as PostRow).id, record);
     }
   }
-  return rows.map((r) => records.get(r.id) as JsonRecord);
+  // Rows and records come from the same moment of the data: one record per row, in order.
+  return rows.map((r) => {
+    const record = records.get(r.id);
+    if (!record) throw new Error(`post ${r.id} has no record`);
+    return record;
+  });
 }
 
 function buildRecords(ctx: Context, rows: readonly PostRow[]): JsonRecord[] {

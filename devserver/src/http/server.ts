@@ -39,6 +39,9 @@ export function jsonDepth(text: string): number {
   return deepest;
 }
 
+/** Decodes strictly: bytes that are not UTF-8 are an error, not replacement characters. */
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 
 /** Whether every text in the value (members' names too) is valid Unicode. */
@@ -103,8 +106,14 @@ export async function createServer(options: ServerOptions = {}): Promise<App> {
 
   const defaultJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
+    let text: string;
+    try {
+      text = typeof body === 'string' ? body : UTF8.decode(body);
+    } catch {
+      done(badRequest('The body must be UTF-8 text.'), undefined);
+      return;
+    }
     if (text.trim() === '') {
       done(null, undefined);
       return;

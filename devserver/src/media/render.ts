@@ -44,6 +44,23 @@ interface Canvas {
 const raw = (c: Canvas) =>
   sharp(c.data, { raw: { width: c.width, height: c.height, channels: 4 } });
 
+/**
+ * A picture a step starts from: a decoded canvas, or the source file itself before the first
+ * step, so that a first resize decodes the file at the size it needs (shrink-on-load) rather
+ * than at full size.
+ */
+interface Picture {
+  width: number;
+  height: number;
+  image: () => Sharp;
+}
+
+const ofCanvas = (c: Canvas): Picture => ({
+  width: c.width,
+  height: c.height,
+  image: () => raw(c),
+});
+
 async function toCanvas(image: Sharp): Promise<Canvas> {
   const { data, info } = await image.ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   return { data, width: info.width, height: info.height };
@@ -78,7 +95,7 @@ const POSITIONS: Record<string, string> = {
 
 function place(
   gravity: string | undefined,
-  canvas: Canvas,
+  canvas: { width: number; height: number },
   w: number,
   h: number,
   x = 0,
@@ -149,9 +166,9 @@ function gradientSvg(width: number, height: number, color: string, share: number
   );
 }
 
-async function resize(canvas: Canvas, step: Step, padColor: string): Promise<Canvas> {
+async function resize(canvas: Picture, step: Step, padColor: string): Promise<Canvas> {
   const { width, height } = step;
-  if (!width && !height) return canvas;
+  if (!width && !height) return toCanvas(canvas.image());
   bounded(
     width ?? Math.ceil(((height ?? 1) * canvas.width) / canvas.height),
     height ?? Math.ceil(((width ?? 1) * canvas.height) / canvas.width),
@@ -165,7 +182,7 @@ async function resize(canvas: Canvas, step: Step, padColor: string): Promise<Can
     const w = Math.min(width ?? canvas.width, canvas.width);
     const h = Math.min(height ?? canvas.height, canvas.height);
     const { left, top } = place(step.gravity, canvas, w, h, step.x, step.y);
-    return toCanvas(raw(canvas).extract({ left, top, width: w, height: h }));
+    return toCanvas(canvas.image().extract({ left, top, width: w, height: h }));
   }
   const fit: keyof FitEnum =
     crop === 'fill' || crop === 'lfill' || crop === 'thumb'
@@ -178,7 +195,7 @@ async function resize(canvas: Canvas, step: Step, padColor: string): Promise<Can
             ? 'fill'
             : 'inside';
   return toCanvas(
-    raw(canvas).resize({
+    canvas.image().resize({
       width,
       height,
       fit,
@@ -240,15 +257,23 @@ export async function render(
   format: OutputFormat,
   layers: LayerSource,
 ): Promise<Buffer> {
-  let canvas = await toCanvas(open(source).rotate());
+  const meta = await open(source).metadata();
+  // Orientations 5 to 8 turn the picture a quarter, so width and height trade places.
+  const turned = (meta.orientation ?? 1) >= 5;
+  const file: Picture = {
+    width: (turned ? meta.height : meta.width) ?? 1,
+    height: (turned ? meta.width : meta.height) ?? 1,
+    image: () => open(source).rotate(),
+  };
+  let canvas: Canvas | undefined;
   for (const [i, step] of steps.entries()) {
     if (step.overlay) {
-      canvas = await overlay(canvas, step, layers);
+      canvas = await overlay(canvas ?? (await toCanvas(file.image())), step, layers);
       continue;
     }
     // A pad takes the colour named in its own step or, as in the share card, in the next one.
     const padColor = step.background ?? steps[i + 1]?.background ?? DEFAULT_PAD;
-    canvas = await resize(canvas, step, padColor);
+    canvas = await resize(canvas ? ofCanvas(canvas) : file, step, padColor);
     if (step.effect?.startsWith('gradient_fade')) {
       const share = step.y !== undefined ? Math.abs(step.y) : DEFAULT_GRADIENT_SHARE;
       const input = gradientSvg(canvas.width, canvas.height, step.background ?? 'fff', share);
@@ -257,7 +282,7 @@ export async function render(
       canvas = await toCanvas(raw(canvas).flatten({ background: rgba(step.background) }));
     }
   }
-  const out = raw(canvas);
+  const out = canvas ? raw(canvas) : file.image();
   if (format === 'webp') return out.webp({ quality: 80 }).toBuffer();
   if (format === 'png') return out.png().toBuffer();
   return out.flatten({ background: '#ffffff' }).jpeg({ quality: 85 }).toBuffer();

@@ -2,15 +2,17 @@ import { Type } from 'typebox';
 
 import type { Context } from '../context.ts';
 import {
-  POST_COLUMNS,
+  LISTED_COLUMNS,
   insertPost,
+  ownVisibility,
   postRecords,
   visiblePost,
   visibleSql,
-  type PostRow,
+  type ListedPost,
 } from '../domain/posts.ts';
 import { profileByKey, type Json, type JsonRecord } from '../domain/profiles.ts';
 import { renewal } from '../domain/sessions.ts';
+import { answersOf, JSON_TYPE } from '../http/answerCache.ts';
 import { authenticate, viewerId } from '../http/auth.ts';
 import type { App } from '../http/server.ts';
 
@@ -64,7 +66,7 @@ const PostQuery = Type.Object({
 
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
 
-function page(rows: PostRow[], size: number): { rows: PostRow[]; more: boolean } {
+function page(rows: ListedPost[], size: number): { rows: ListedPost[]; more: boolean } {
   return { rows: rows.slice(0, size), more: rows.length > size };
 }
 
@@ -121,52 +123,56 @@ export function postRoutes(app: App, ctx: Context): void {
     if (action === 'post') return postRecords(ctx, [post])[0];
     if (action !== 'comments') return reply.status(404).send({ error: 'Unknown action' });
     const cursor = req.query.maxTs ?? 0;
-    const rows = ctx.db
-      .prepare(
-        `SELECT ${POST_COLUMNS} FROM posts p
-          WHERE p.comment_on_id = @id AND p.deleted = 0 AND (@cursor = 0 OR p.seq < @cursor)
-            AND ${visibleSql('p')}
-          ORDER BY p.seq DESC LIMIT @limit`,
-      )
-      .all({ id: post.id, cursor, viewer, limit: COMMENTS_PAGE_SIZE }) as PostRow[];
-    // The cursor never goes back to 0 at the end: asking again past the last page answers empty.
-    const last = rows.at(-1);
-    return { items: postRecords(ctx, rows), maxTs: last ? last.seq : cursor };
+    const text = answersOf(ctx.db).text(`comments ${viewer} ${post.id} ${cursor}`, () => {
+      // The post is visible, so every post its comments embed is: their own permission decides.
+      const rows = ctx.db
+        .prepare(
+          `SELECT ${LISTED_COLUMNS} FROM posts p
+            WHERE p.comment_on_id = @id AND p.deleted = 0 AND (@cursor = 0 OR p.seq < @cursor)
+              AND ${ownVisibility('p')}
+            ORDER BY p.seq DESC LIMIT @limit`,
+        )
+        .all({ id: post.id, cursor, viewer, limit: COMMENTS_PAGE_SIZE }) as ListedPost[];
+      // The cursor never goes back to 0 at the end: asking again past the last page answers empty.
+      const last = rows.at(-1);
+      return { items: postRecords(ctx, rows), maxTs: last ? last.seq : cursor };
+    });
+    return reply.type(JSON_TYPE).send(text);
   });
 
   app.post('/api/feed', { ...auth, schema: { body: FeedBody } }, async (req, reply) => {
     const viewer = viewerId(req);
     const body = req.body ?? {};
     const cursor = body.ts ?? 0;
-    let rows: PostRow[];
-    if (body.profile) {
-      if (!profileByKey(ctx, body.profile.id, body.profile.partition)) {
-        return reply.status(404).send({ error: 'Profile not found' });
-      }
-      rows = ctx.db
-        .prepare(
-          `SELECT ${POST_COLUMNS} FROM posts p
-            WHERE p.owner_id = @owner AND p.deleted = 0 AND (@cursor = 0 OR p.seq < @cursor)
-              AND ${visibleSql('p')}
-            ORDER BY p.seq DESC LIMIT @limit`,
-        )
-        .all({ owner: body.profile.id, cursor, viewer, limit: FEED_PAGE_SIZE + 1 }) as PostRow[];
-    } else {
-      rows = ctx.db
-        .prepare(
-          `SELECT ${POST_COLUMNS} FROM posts p
-            WHERE p.comment_on_id IS NULL AND p.deleted = 0 AND (@cursor = 0 OR p.seq < @cursor)
-              AND ${visibleSql('p')}
-            ORDER BY p.seq DESC LIMIT @limit`,
-        )
-        .all({ cursor, viewer, limit: FEED_PAGE_SIZE + 1 }) as PostRow[];
+    const owner = body.profile?.id;
+    if (body.profile && !profileByKey(ctx, body.profile.id, body.profile.partition)) {
+      return reply.status(404).send({ error: 'Profile not found' });
     }
-    const { rows: shown, more } = page(rows, FEED_PAGE_SIZE);
-    const res: JsonRecord = {
-      items: postRecords(ctx, shown),
-      maxTs: more ? (shown.at(-1)?.seq ?? 0) : 0,
+    const listed = () => {
+      const rows = ctx.db
+        .prepare(
+          owner
+            ? `SELECT ${LISTED_COLUMNS} FROM posts p
+                WHERE p.owner_id = @owner AND p.deleted = 0 AND (@cursor = 0 OR p.seq < @cursor)
+                  AND ${visibleSql('p')}
+                ORDER BY p.seq DESC LIMIT @limit`
+            : `SELECT ${LISTED_COLUMNS} FROM posts p
+                WHERE p.comment_on_id IS NULL AND p.deleted = 0
+                  AND (@cursor = 0 OR p.seq < @cursor) AND ${visibleSql('p')}
+                ORDER BY p.seq DESC LIMIT @limit`,
+        )
+        .all({
+          cursor,
+          viewer,
+          limit: FEED_PAGE_SIZE + 1,
+          ...(owner ? { owner } : {}),
+        }) as ListedPost[];
+      const { rows: shown, more } = page(rows, FEED_PAGE_SIZE);
+      return { items: postRecords(ctx, shown), maxTs: more ? (shown.at(-1)?.seq ?? 0) : 0 };
     };
     const renewed = cursor === 0 ? renewal(ctx, req.session) : undefined;
-    return { res: renewed ? { ...res, ...renewed } : res };
+    if (renewed) return { res: { ...listed(), ...renewed } };
+    const key = `feed ${viewer} ${owner ?? ''} ${cursor}`;
+    return reply.type(JSON_TYPE).send(answersOf(ctx.db).text(key, () => ({ res: listed() })));
   });
 }

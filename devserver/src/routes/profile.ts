@@ -178,10 +178,10 @@ export function profileRoutes(app: App, ctx: Context): void {
           if (isRecord(stored)) {
             // Already set up (a sign-in on a new device sends that device's record): the account
             // type and birth date stay as they were made, and tips shown stay shown.
-            onboarding = {
-              ...sent,
-              coachTips: { ...asRecord(sent.coachTips), ...asRecord(stored.coachTips) },
-            };
+            onboarding = { ...sent };
+            if (isRecord(stored.coachTips)) {
+              onboarding.coachTips = { ...asRecord(sent.coachTips), ...stored.coachTips };
+            }
             for (const kept of ['userType', 'birthDate'] as const) {
               if (stored[kept] === undefined) delete onboarding[kept];
               else onboarding[kept] = stored[kept];

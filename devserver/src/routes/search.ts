@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 
 import type { Context } from '../context.ts';
-import { POST_COLUMNS, postRecords, visibleSql, type PostRow } from '../domain/posts.ts';
+import { LISTED_COLUMNS, postRecords, visibleSql, type ListedPost } from '../domain/posts.ts';
 import {
   countsOf,
   followOf,
@@ -12,6 +12,7 @@ import {
   listedSubscription,
   type JsonRecord,
 } from '../domain/profiles.ts';
+import { answersOf, JSON_TYPE } from '../http/answerCache.ts';
 import { authenticate, viewerId } from '../http/auth.ts';
 import type { App } from '../http/server.ts';
 import { validate } from '../http/validate.ts';
@@ -108,42 +109,46 @@ export function searchRoutes(app: App, ctx: Context): void {
       if (req.query.action === 'discover') {
         const body = validate(DiscoverBody, req.body);
         if (!body) return reply.status(400).send({ error: 'Invalid discover request' });
-        // The unary plus keeps the planner on the posting-time index, newest first, instead of
-        // sorting every top-level post.
-        const posts = ctx.db
-          .prepare(
-            `SELECT ${POST_COLUMNS} FROM posts p
-              WHERE +p.comment_on_id IS NULL AND p.deleted = 0 AND p.permission = 0
-                AND (@cursor = 0 OR p.posted_on_seconds < @cursor) AND ${visibleSql('p')}
-              ORDER BY p.posted_on_seconds DESC, p.seq DESC LIMIT @limit`,
-          )
-          .all({ cursor: body.postedOnSeconds, viewer, limit: DISCOVER_POSTS }) as PostRow[];
-        const profileIds = ctx.db
-          .prepare(
-            `SELECT id FROM profiles
-              WHERE id != @viewer AND handle_lower IS NOT NULL
-                AND (@cursor = 0 OR created < @cursor)
-              ORDER BY created DESC, seq DESC LIMIT @limit`,
-          )
-          .all({ viewer, cursor: body.profilesCreated, limit: DISCOVER_PROFILES }) as {
-          id: string;
-        }[];
-        const postItems = postRecords(ctx, posts).map((record, i) => {
-          const row = posts[i];
-          const at = row?.postedOnSeconds ?? 0;
-          return { ...record, postedOnSeconds: at, sort: at };
+        const key = `discover ${viewer} ${body.postedOnSeconds} ${body.profilesCreated}`;
+        const text = answersOf(ctx.db).text(key, () => {
+          // The unary plus keeps the planner on the posting-time index, newest first, instead of
+          // sorting every top-level post.
+          const posts = ctx.db
+            .prepare(
+              `SELECT ${LISTED_COLUMNS} FROM posts p
+                WHERE +p.comment_on_id IS NULL AND p.deleted = 0 AND p.permission = 0
+                  AND (@cursor = 0 OR p.posted_on_seconds < @cursor) AND ${visibleSql('p')}
+                ORDER BY p.posted_on_seconds DESC, p.seq DESC LIMIT @limit`,
+            )
+            .all({ cursor: body.postedOnSeconds, viewer, limit: DISCOVER_POSTS }) as ListedPost[];
+          const profileIds = ctx.db
+            .prepare(
+              `SELECT id FROM profiles
+                WHERE id != @viewer AND handle_lower IS NOT NULL
+                  AND (@cursor = 0 OR created < @cursor)
+                ORDER BY created DESC, seq DESC LIMIT @limit`,
+            )
+            .all({ viewer, cursor: body.profilesCreated, limit: DISCOVER_PROFILES }) as {
+            id: string;
+          }[];
+          const postItems = postRecords(ctx, posts).map((record, i) => {
+            const row = posts[i];
+            const at = row?.postedOnSeconds ?? 0;
+            return { ...record, postedOnSeconds: at, sort: at };
+          });
+          const ids = profileIds.map((r) => r.id);
+          const people = profilesByIds(ctx, ids);
+          const counted = countsOf(ctx, ids);
+          const profiles = ids.flatMap((id) => {
+            const p = people.get(id);
+            if (!p) return [];
+            const known = counted.get(id) ?? { followerCount: 0, subscriberCount: 0 };
+            const record: JsonRecord = profileRecord(ctx, p, false, known);
+            return [{ ...record, created: p.created, sort: p.created }];
+          });
+          return { res: { posts: postItems, profiles } };
         });
-        const ids = profileIds.map((r) => r.id);
-        const people = profilesByIds(ctx, ids);
-        const counted = countsOf(ctx, ids);
-        const profiles = ids.flatMap((id) => {
-          const p = people.get(id);
-          if (!p) return [];
-          const known = counted.get(id) ?? { followerCount: 0, subscriberCount: 0 };
-          const record: JsonRecord = profileRecord(ctx, p, false, known);
-          return [{ ...record, created: p.created, sort: p.created }];
-        });
-        return { res: { posts: postItems, profiles } };
+        return reply.type(JSON_TYPE).send(text);
       }
       return reply.status(404).send({ error: 'Unknown action' });
     },
