@@ -112,10 +112,16 @@ test('the author deletes a post and its feed card turns deleted without a reload
   expect(((await gone.json()) as { deleted?: boolean }).deleted).toBe(true);
 });
 
-test('another user sees no post actions on a post that is not theirs', async ({ page }) => {
+test('another user sees no post actions on a post that is not theirs, on a 320 px phone', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
   await signInAs(page, 'ellacarter');
   await page.getByTestId('post-card').first().getByRole('link').first().click();
   const screen = page.getByTestId('view-post-screen');
   await expect(screen.getByTestId('owner-line')).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Post Actions' })).toHaveCount(0);
+  const block = await screen.getByTestId('post-block').boundingBox();
+  expect(block?.width).toBeLessThanOrEqual(320);
+  await expectNoSeriousAxeViolations(page, 'view-post-screen');
 });
