@@ -34,6 +34,7 @@ jest.mock('./src/platform/push');
 jest.mock('./src/platform/incomingShare');
 jest.mock('./src/platform/dialogs');
 jest.mock('./src/platform/auth');
+jest.mock('./src/platform/actionSheet');
 jest.mock('./src/platform/videoAnalytics');
 jest.mock('./src/platform/VideoSurface');
 jest.mock('./src/platform/PanZoomArea');
@@ -49,3 +50,10 @@ jest.mock('./src/platform/tempFiles');
 jest.mock('./src/platform/purchases', () =>
   jest.requireActual('./src/platform/__mocks__/purchases'),
 );
+
+// The zoom toolkit loads reanimated, whose worklets runtime is native; screens that
+// host the viewers load it with them.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+/* eslint-enable @typescript-eslint/no-require-imports */

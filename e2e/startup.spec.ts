@@ -48,7 +48,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Create a post' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-    await expect(page.getByTestId('placeholder-feed')).toBeVisible();
+    await expect(page.getByTestId('feed-screen')).toBeVisible();
     expect(profileRequests).toBe(1);
   });
 

@@ -3,6 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { PostComposer } from '../screens/composer/PostComposer';
 import { DevGalleryScreen } from '../screens/dev/DevGalleryScreen';
 import { devGalleryEnabled, opensOnDevGallery } from '../screens/dev/devGallery';
+import { FeedScreen } from '../screens/feed/FeedScreen';
+import { ViewPostScreen } from '../screens/post/ViewPostScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { HomeStackParamList } from './routes';
 import {
@@ -21,13 +23,13 @@ export function HomeStack() {
       initialRouteName={opensOnDevGallery() ? 'DevGallery' : 'feed'}
       screenOptions={{ ...tabStackOptions, presentation: 'card' }}
     >
-      <Stack.Screen name="feed" component={PlaceholderScreen} />
+      <Stack.Screen name="feed" component={FeedScreen} />
       <Stack.Screen
         name="profileview"
         component={PlaceholderScreen}
         options={pushedWithBackSwipe}
       />
-      <Stack.Screen name="ViewPost" component={PlaceholderScreen} options={pushedWithBackSwipe} />
+      <Stack.Screen name="ViewPost" component={ViewPostScreen} options={pushedWithBackSwipe} />
       <Stack.Screen name="SharePost" component={PostComposer} options={pushedRoute} />
       {devGalleryEnabled ? <Stack.Screen name="DevGallery" component={DevGalleryScreen} /> : null}
     </Stack.Navigator>

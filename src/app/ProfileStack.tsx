@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { ViewPostScreen } from '../screens/post/ViewPostScreen';
 import { OwnProfilePlaceholder } from './OwnProfilePlaceholder';
 import { PostComposer } from '../screens/composer/PostComposer';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { ProfileStackParamList } from './routes';
 import {
   BACK_SWIPE_DISTANCE,
@@ -26,7 +26,7 @@ export function ProfileStack() {
       }}
     >
       <Stack.Screen name="profileview" component={OwnProfilePlaceholder} />
-      <Stack.Screen name="ViewPost" component={PlaceholderScreen} options={pushedWithBackSwipe} />
+      <Stack.Screen name="ViewPost" component={ViewPostScreen} options={pushedWithBackSwipe} />
       <Stack.Screen name="SharePost" component={PostComposer} options={pushedWithBackSwipe} />
     </Stack.Navigator>
   );

@@ -4,7 +4,8 @@ import type { IncomingShare } from '../platform/incomingShare.types';
 
 export type ProfileViewParams =
   { handle?: string; partition?: string; id?: string; profile?: unknown } | undefined;
-export type ViewPostParams = { post?: { partition: string; id: string } } | undefined;
+export type ViewPostParams =
+  { post?: { partition?: string; id?: string }; postID?: string; partition?: string } | undefined;
 export type SharePostParams = Record<string, unknown> | undefined;
 
 export type OnboardingStackParamList = {

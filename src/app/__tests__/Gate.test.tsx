@@ -34,6 +34,7 @@ const ROUTE_IDS: Record<string, string> = {
   AthleteOrFan: 'first-run',
   Login: 'login-screen',
   CreatePost: 'post-composer',
+  feed: 'feed-screen',
 };
 function routeShown(name: string) {
   return (
@@ -136,7 +137,7 @@ describe('the gate', () => {
     await waitFor(() => expect(routeShown('feed')).toBeTruthy());
     expect(store.getState().authReducer.token).toBe('renewed');
     expect(store.getState().authReducer.profile).toEqual(PROFILE);
-    expect(requests).toHaveLength(1);
+    expect(requests.filter((request) => request.url.includes('/profile'))).toHaveLength(1);
   });
 
   it('keeps the token and both members when the token type is not bearer', async () => {

@@ -1,0 +1,220 @@
+#!/usr/bin/env node
+// Prints the feed's figures in Chromium against the dev service (run it in its own
+// network namespace, as the journeys are):
+//  - the first feed card painted on a signed-in start, as a ratio to the bare page
+//    (navigation to the first screen without a sign-in, as bench-startup measures it);
+//  - scrolling a feed of 500 posts with the CPU throttled 4x: long tasks over 50 ms
+//    and the JS heap at the end.
+// Posts beyond the seed are written through the service's own API.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+
+const SERVICE = 'http://127.0.0.1:8787';
+const WEB_PORT = 8791;
+const WEB = `http://127.0.0.1:${WEB_PORT}`;
+const DIST = 'dist';
+const RUNS = 3;
+const FEED_POSTS = 500;
+const PAGE_SIZE = 20;
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_MS = 50;
+const WHEEL_STEP = 700;
+const WHEEL_PAUSE_MS = 120;
+const SCROLL_LIMIT_MS = 240_000;
+
+if (!existsSync(join(DIST, 'index.html'))) {
+  execFileSync('npm', ['run', 'export:web'], { stdio: 'inherit' });
+}
+
+const children = [];
+function start(command, args, env = {}) {
+  const child = spawn(command, args, {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  children.push(child);
+  return child;
+}
+const stopAll = () => children.forEach((child) => child.kill());
+process.on('exit', stopAll);
+
+async function waitFor(url) {
+  for (let i = 0; i < 600; i += 1) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  throw new Error(`${url} never answered`);
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+start('npm', ['--prefix', 'devserver', 'start'], {
+  DEVSERVER_ALLOW_RESET: '1',
+  DEVSERVER_DATA_DIR: mkdtempSync(join(tmpdir(), 'varlix-bench-feed-')),
+});
+start('node', ['scripts/serve-web.mjs', '--port', String(WEB_PORT), DIST]);
+await waitFor(`${SERVICE}/api/profile`);
+await waitFor(`${WEB}/`);
+const reset = await fetch(`${SERVICE}/dev/reset`, {
+  method: 'POST',
+  headers: { 'x-devserver-action': 'reset' },
+});
+if (!reset.ok) throw new Error(`reset answered ${reset.status}`);
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+try {
+  // Sign in once through the dev authorization page and keep the saved record.
+  const signIn = await browser.newContext();
+  const page = await signIn.newPage();
+  await page.goto(`${WEB}/`);
+  await page.getByText('PUT ME BACK IN, COACH').click();
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Google Login' }).click();
+  const popup = await popupOpened;
+  await popup.getByRole('button', { name: /MayaBrooks/ }).click();
+  await page.getByTestId('post-card').first().waitFor();
+  let saved = null;
+  for (let i = 0; i < 50 && !saved?.includes('"token":"\\"'); i += 1) {
+    saved = await page.evaluate(() => window.localStorage.getItem('root'));
+    await page.waitForTimeout(100);
+  }
+  await signIn.close();
+  const record = JSON.parse(saved);
+  const token = JSON.parse(record.token);
+  // The notification prompt has been answered on this "device", so it covers nothing.
+  record.notifyPrefs = JSON.stringify({ enabled: false });
+  const signedInRecord = JSON.stringify(record);
+
+  // Fill the feed up to 500 posts; every third new one reuses a seeded picture.
+  const headers = {
+    Authorization: `Bearer ${token}`,
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+  const seen = [];
+  for (let cursor = 0, more = true; more;) {
+    const response = await fetch(`${SERVICE}/api/feed`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(cursor ? { ts: cursor } : {}),
+    });
+    const { res } = await response.json();
+    seen.push(...res.items);
+    cursor = res.maxTs;
+    more = Boolean(cursor);
+  }
+  const pictures = seen.filter((post) => Array.isArray(post.images) && !post.share);
+  for (let n = seen.length; n < FEED_POSTS; n += 1) {
+    const body = { content: `Training log entry ${n} #grind`, permission: 0 };
+    const source = pictures[n % pictures.length];
+    if (n % 3 === 0 && source) body.images = source.images;
+    body.postedOn = new Date().toISOString();
+    const response = await fetch(`${SERVICE}/api/post`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`post ${n} answered ${response.status}`);
+  }
+  console.log(`feed: ${seen.length} seeded posts visible, filled to ${FEED_POSTS}`);
+
+  // First screen of a fresh start, and first card of a signed-in start.
+  const bare = [];
+  const firstCard = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const context = await browser.newContext();
+    const fresh = await context.newPage();
+    let started = performance.now();
+    await fresh.goto(`${WEB}/`);
+    await fresh.getByTestId('first-run').waitFor({ state: 'visible' });
+    bare.push(performance.now() - started);
+    await context.close();
+
+    const signed = await browser.newContext();
+    await signed.addInitScript(
+      (value) => window.localStorage.setItem('root', value),
+      signedInRecord,
+    );
+    const home = await signed.newPage();
+    started = performance.now();
+    await home.goto(`${WEB}/`);
+    await home.getByTestId('post-card').first().waitFor({ state: 'visible' });
+    firstCard.push(performance.now() - started);
+    await signed.close();
+  }
+  const ratio = median(firstCard) / median(bare);
+  console.log(
+    `first feed card after a signed-in start: median ${median(firstCard).toFixed(0)} ms; ` +
+      `bare page ${median(bare).toFixed(0)} ms; ratio ${ratio.toFixed(2)} ` +
+      `(runs ${firstCard.map((t) => t.toFixed(0)).join(', ')} / ${bare.map((t) => t.toFixed(0)).join(', ')})`,
+  );
+
+  // Scroll the whole feed with the CPU slowed down.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((value) => {
+    window.localStorage.setItem('root', value);
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  }, signedInRecord);
+  const scroller = await context.newPage();
+  let feedRequests = 0;
+  scroller.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/feed')) feedRequests += 1;
+  });
+  const cdp = await context.newCDPSession(scroller);
+  await cdp.send('Performance.enable');
+  await scroller.goto(`${WEB}/`);
+  await scroller.getByTestId('post-card').first().waitFor({ state: 'visible' });
+  await scroller.waitForTimeout(1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await scroller.evaluate(() => {
+    window.__longTasks = [];
+  });
+  const box = await scroller.getByTestId('post-listing').boundingBox();
+  await scroller.mouse.move(box.x + 8, box.y + box.height / 2);
+  const pages = Math.ceil(FEED_POSTS / PAGE_SIZE);
+  const began = Date.now();
+  let lastTop = -1;
+  let still = 0;
+  while (Date.now() - began < SCROLL_LIMIT_MS) {
+    await scroller.mouse.wheel(0, WHEEL_STEP);
+    await scroller.waitForTimeout(WHEEL_PAUSE_MS);
+    const top = await scroller
+      .getByTestId('post-listing')
+      .evaluate(
+        (node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 4 && node.scrollTop,
+      );
+    if (feedRequests >= pages && top !== false && top === lastTop) still += 1;
+    else still = 0;
+    lastTop = top;
+    if (still >= 10) break;
+  }
+  const scrolledMs = Date.now() - began;
+  const tasks = await scroller.evaluate(() => window.__longTasks);
+  const over = tasks.filter((ms) => ms > LONG_TASK_MS);
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+  const cards = await scroller.getByTestId('post-card').count();
+  console.log(
+    `scroll ${FEED_POSTS} posts at ${CPU_SLOWDOWN}x CPU: ${feedRequests} feed pages in ` +
+      `${(scrolledMs / 1000).toFixed(1)} s; long tasks over ${LONG_TASK_MS} ms: ${over.length} ` +
+      `(longest ${Math.max(0, ...tasks).toFixed(0)} ms, ${tasks.length} long tasks in all); ` +
+      `JS heap at the end ${(heap / 1024 / 1024).toFixed(1)} MiB; cards mounted ${cards}`,
+  );
+  await context.close();
+} finally {
+  await browser.close();
+  stopAll();
+}

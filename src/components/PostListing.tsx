@@ -1,0 +1,193 @@
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { PostRecord } from '../api/postRecord';
+import type { ProfileRecord } from '../api/types';
+import { COLORS, FONTS } from '../constants';
+import { getOS } from '../platform/device';
+import { setVisiblePosts } from '../store/actions';
+import { useAppDispatch } from '../store/hooks';
+import { Post } from './posts/Post';
+import { List } from './List';
+import { useFeedPaging } from './useFeedPaging';
+
+/** The list jumps to its top this long after a load has put its page in place. */
+export const SCROLL_TO_TOP_DELAY_MS = 300;
+/** Where the jump ends, past the top, so the pull control's room is shown too. */
+export const SCROLL_TO_TOP_OFFSET = -120;
+/** The next page is asked for once less than this share of the visible height is left. */
+export const END_REACHED_THRESHOLD = 0.5;
+const LOADING_FOOTER_HEIGHT = 120;
+const FOOTER_HEIGHT = 20;
+
+export const LISTING_TEXTS = {
+  settingUp: 'Setting up your feed...',
+  noPosts: 'No posts yet! Sounds like you need to inject some inspiration into this conversation!',
+  refreshing: 'Loading...',
+  pull: 'Pull to refresh',
+} as const;
+
+export interface PostListingProps {
+  autoRefresh: boolean;
+  setAutoRefresh: (value: boolean) => void;
+  /** Only this profile's posts. */
+  profile?: ProfileRecord | null;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Height of a header floating over the list's top. */
+  topOffset?: number;
+}
+
+const keyOf = (post: PostRecord, index: number) => `${post.id ?? ''}_${index}`;
+const idOf = (post: PostRecord) => post.id;
+
+/** A list of posts loaded page by page: the feed, or one profile's posts. */
+export function PostListing({
+  autoRefresh,
+  setAutoRefresh,
+  profile,
+  onScroll,
+  topOffset = 0,
+}: PostListingProps) {
+  const dispatch = useAppDispatch();
+  const listRef = useRef<FlatList<PostRecord>>(null);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(scrollTimer.current), []);
+
+  const scrollToTop = useCallback(() => {
+    clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      const list = listRef.current;
+      if (!list) return;
+      try {
+        list.scrollToOffset({ offset: 0, animated: false });
+        list.scrollToOffset({ offset: SCROLL_TO_TOP_OFFSET, animated: false });
+        // Starts on-screen reports without waiting for the user to touch the list.
+        list.recordInteraction();
+      } catch {
+        // A list that cannot scroll yet simply stays where it is.
+      }
+    }, SCROLL_TO_TOP_DELAY_MS);
+  }, []);
+
+  const { feed, refreshing, loadingMore, error, ts, load } = useFeedPaging({
+    autoRefresh,
+    setAutoRefresh,
+    profile,
+    onReloaded: scrollToTop,
+  });
+
+  const onVisibleIdsChange = useCallback(
+    (ids: string[]) => dispatch(setVisiblePosts(ids)),
+    [dispatch],
+  );
+  const refresh = useCallback(() => load(false), [load]);
+  const nextPage = useCallback(() => load(true), [load]);
+  const renderItem: ListRenderItem<PostRecord> = useCallback(
+    ({ item }) => <Post post={item} ts={ts} />,
+    [ts],
+  );
+
+  if (!refreshing && error) {
+    return (
+      <View style={[styles.centre, { paddingTop: topOffset }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={error}
+          onPress={refresh}
+          style={styles.errorButton}
+        >
+          <Text style={styles.errorText}>{error}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  if (refreshing && !feed) {
+    return (
+      <View style={[styles.centre, { paddingTop: topOffset }]} testID="feed-setting-up">
+        <ActivityIndicator size="large" color={COLORS.MUTED} />
+        <Text style={styles.settingUp}>{LISTING_TEXTS.settingUp}</Text>
+      </View>
+    );
+  }
+
+  const ios = getOS() === 'ios';
+  return (
+    <List<PostRecord>
+      ref={listRef}
+      testID="post-listing"
+      style={styles.list}
+      data={feed?.items ?? []}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      visibleIdOf={idOf}
+      onVisibleIdsChange={onVisibleIdsChange}
+      onScroll={onScroll}
+      onEndReached={nextPage}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          title={refreshing ? LISTING_TEXTS.refreshing : LISTING_TEXTS.pull}
+          titleColor={COLORS.MUTED}
+          tintColor={COLORS.MUTED}
+          progressViewOffset={topOffset}
+        />
+      }
+      contentInset={ios ? { top: topOffset } : undefined}
+      contentOffset={ios ? { x: 0, y: -topOffset } : undefined}
+      contentContainerStyle={ios ? undefined : { paddingTop: topOffset }}
+      ListEmptyComponent={
+        refreshing ? null : <Text style={styles.noPosts}>{LISTING_TEXTS.noPosts}</Text>
+      }
+      ListFooterComponent={
+        loadingMore ? (
+          <View style={styles.loadingFooter}>
+            <ActivityIndicator size="small" color={COLORS.MUTED} />
+          </View>
+        ) : (
+          <View style={styles.footer} />
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: COLORS.MAIN_BG },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.MAIN_BG,
+  },
+  errorButton: { padding: 20 },
+  errorText: { color: COLORS.PRIMARY, fontFamily: FONTS.MEDIUM, fontSize: 16, textAlign: 'center' },
+  settingUp: {
+    color: COLORS.PRIMARY,
+    fontFamily: FONTS.LIGHT,
+    fontSize: 15,
+    marginTop: 12,
+  },
+  noPosts: {
+    color: COLORS.PRIMARY,
+    fontFamily: FONTS.LIGHT,
+    fontSize: 16,
+    textAlign: 'center',
+    padding: 30,
+  },
+  loadingFooter: { height: LOADING_FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  footer: { height: FOOTER_HEIGHT },
+});

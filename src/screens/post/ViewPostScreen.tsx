@@ -1,0 +1,150 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useMemo } from 'react';
+import {
+  ActivityIndicator,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListData,
+  type SectionListRenderItem,
+} from 'react-native';
+
+import type { PostRecord } from '../../api/postRecord';
+import { COLORS, FONTS } from '../../constants';
+import { HeaderBar } from '../../components/HeaderBar';
+import { SECTION_LIST_TUNING } from '../../components/List';
+import { DELETED_POST_TEXT } from '../../components/posts/Post';
+import { PostActions } from '../../components/posts/PostActions';
+import { PostComment } from '../../components/posts/PostComment';
+import { PostBlock } from './PostBlock';
+import { commentCount } from './useCommentPages';
+import { useDeletePost } from './useDeletePost';
+import { useViewPost } from './useViewPost';
+import { viewPostKey } from './viewPostKey';
+
+export const NOT_FOUND_TEXT = 'The post could not be found.';
+export const UNREACHABLE_TEXT = "We're having trouble loading this post.  Please try again.";
+/** The next comments are asked for once the end comes this close, in visible heights. */
+export const COMMENTS_END_THRESHOLD = 0.9;
+const FOOTER_HEIGHT = 20;
+const SPACE_BELOW = 50;
+
+type Row = { kind: 'post'; post: PostRecord } | { kind: 'comment'; post: PostRecord };
+type Section = { key: string; title: string; data: Row[] };
+
+const rowKey = (row: Row, index: number) =>
+  row.kind === 'post' ? 'post' : (row.post.id ?? `comment_${index}`);
+
+/** One post on its own screen with its comments; its author may delete it here. */
+export function ViewPostScreen() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const key = useMemo(() => viewPostKey(route.params), [route.params]);
+  const { face, post, owner, isMine, loadedAt, isComment, dateText, comments } = useViewPost(key);
+  const confirmDelete = useDeletePost(post);
+  const now = loadedAt;
+
+  const sections = useMemo<Section[]>(() => {
+    if (!post) return [];
+    const all: Section[] = [{ key: 'post', title: 'Post', data: [{ kind: 'post', post }] }];
+    if (comments.comments.length > 0) {
+      all.push({
+        key: 'comments',
+        title: `Comments (${commentCount(post, comments.comments.length)})`,
+        data: comments.comments.map((comment) => ({ kind: 'comment', post: comment })),
+      });
+    }
+    return all;
+  }, [post, comments.comments]);
+
+  const renderItem: SectionListRenderItem<Row, Section> = ({ item }) =>
+    item.kind === 'post' ? (
+      <PostBlock post={item.post} owner={owner} dateText={dateText} ts={now} />
+    ) : (
+      <PostComment post={item.post} ts={now} />
+    );
+  const renderSectionHeader = ({ section }: { section: SectionListData<Row, Section> }) =>
+    section.key === 'comments' ? (
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        {section.title}
+      </Text>
+    ) : null;
+
+  return (
+    <View style={styles.screen} testID="view-post-screen">
+      <HeaderBar
+        title={isComment ? 'Comment' : 'Post'}
+        leftIcon="chevron-left"
+        leftLabel="Back"
+        onLeftPress={() => navigation.goBack()}
+        rightIcon={isMine ? 'bars' : undefined}
+        rightAccessibilityLabel="Post Actions"
+        onRightPress={confirmDelete}
+      />
+      {face === 'notFound' ? <Text style={styles.centred}>{NOT_FOUND_TEXT}</Text> : null}
+      {face === 'deleted' ? <Text style={styles.centred}>{DELETED_POST_TEXT}</Text> : null}
+      {face === 'unreachable' ? <Text style={styles.centred}>{UNREACHABLE_TEXT}</Text> : null}
+      {face === 'loading' ? (
+        <ActivityIndicator style={styles.busy} size="large" color={COLORS.MUTED} />
+      ) : null}
+      {face === 'post' && post ? (
+        <>
+          <SectionList<Row, Section>
+            {...SECTION_LIST_TUNING}
+            style={styles.list}
+            sections={sections}
+            keyExtractor={rowKey}
+            renderItem={renderItem}
+            renderSectionHeader={renderSectionHeader}
+            stickySectionHeadersEnabled={false}
+            onEndReached={comments.next}
+            onEndReachedThreshold={COMMENTS_END_THRESHOLD}
+            contentContainerStyle={styles.content}
+            ListFooterComponent={
+              comments.loading ? (
+                <ActivityIndicator size="small" color={COLORS.MUTED} />
+              ) : (
+                <View style={styles.footer} />
+              )
+            }
+            testID="view-post-list"
+          />
+          <View style={styles.actions}>
+            <PostActions post={post} ts={now} />
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.MAIN_BG },
+  list: { flex: 1 },
+  content: { paddingBottom: SPACE_BELOW },
+  centred: {
+    color: COLORS.PRIMARY,
+    fontFamily: FONTS.MEDIUM,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 60,
+    paddingHorizontal: 20,
+  },
+  busy: { marginTop: 60 },
+  sectionTitle: {
+    color: COLORS.PRIMARY,
+    fontFamily: FONTS.BOLD,
+    fontWeight: 'bold',
+    fontSize: 16,
+    paddingHorizontal: 10,
+    paddingTop: 20,
+    paddingBottom: 10,
+  },
+  footer: { height: FOOTER_HEIGHT },
+  actions: {
+    borderTopWidth: 0.5,
+    borderTopColor: COLORS.BORDER_COLOR,
+    backgroundColor: COLORS.MAIN_BG,
+  },
+});
