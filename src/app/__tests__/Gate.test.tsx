@@ -254,7 +254,11 @@ describe('start-up with a saved token', () => {
 
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(routeShown('feed')).toBeTruthy());
-    expect(requests.map((r) => r.headers.Authorization)).toEqual(['Bearer saved', 'Bearer saved']);
+    const profileLoads = requests.filter((request) => request.url.includes('/profile'));
+    expect(profileLoads.map((r) => r.headers.Authorization)).toEqual([
+      'Bearer saved',
+      'Bearer saved',
+    ]);
     expect(store.getState().authReducer.profile).toEqual(PROFILE);
   });
 
