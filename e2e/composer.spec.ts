@@ -53,6 +53,11 @@ test('a post with a mention and two photos goes up resized and comes first in th
   await page.getByRole('button', { name: 'Post', exact: true }).click();
   await expect(page.getByTestId('post-composer')).toHaveCount(0, { timeout: 30_000 });
 
+  // Back on Home, the feed has reloaded with the new post first: its mention linked, its photos a strip.
+  const card = page.getByTestId('feed-screen').getByTestId('post-card').first();
+  await expect(card.getByRole('link', { name: '@DiegoRamos10', exact: true })).toBeVisible();
+  await expect(card.getByTestId('media-strip').getByTestId('media-tile')).toHaveCount(2);
+
   const [first] = await feed(request, await savedToken(page));
   expect(first.content).toBe('Two photos for @DiegoRamos10 ');
   expect(first.permission).toBe(1);
@@ -90,17 +95,15 @@ test('a short video goes to the video host and streams as HLS with a poster', as
   const poster = await request.get(video.uri);
   expect(poster.headers()['content-type']).toMatch(/^image\//);
 
-  // The stream plays in the browser from the video host.
-  const played = await page.evaluate(async (src) => {
-    const element = document.createElement('video');
-    element.muted = true;
-    element.src = src;
-    document.body.appendChild(element);
-    await element.play();
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    return element.currentTime;
-  }, video.transformedUri ?? '');
-  expect(played).toBeGreaterThan(0.2);
+  // The new post leads the reloaded feed, and its card plays the stream from the video host.
+  const card = page.getByTestId('feed-screen').getByTestId('post-card').first();
+  await expect(card.getByText('Warm-up clip')).toBeVisible();
+  await card.getByRole('button', { name: 'Play video' }).click();
+  const player = card.locator('video');
+  await expect(player).toHaveAttribute('data-hls', /^(native|hls\.js)$/);
+  await expect
+    .poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+    .toBeGreaterThan(0.2);
 });
 
 test('the composer fits a 320 px screen and asks before losing changes', async ({ page }) => {
