@@ -7,6 +7,7 @@ import {
   shortVideo,
   signInAs,
 } from './composerHelpers';
+import { pressSheetOption } from './actionSheets';
 import { expect, test } from './fixtures';
 
 const IMAGE_HOST = 'http://127.0.0.1:8788/varlix-app/image/upload/';
@@ -122,6 +123,6 @@ test('the composer fits a 320 px screen and asks before losing changes', async (
   await expect(post).toBeEnabled();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Do you wish to lose your changes?')).toBeVisible();
-  await page.getByRole('button', { name: 'Keep Editing' }).click();
+  await pressSheetOption(page, 'Keep Editing');
   await expect(page.getByTestId('composer-text')).toHaveValue('abcd');
 });

@@ -1,4 +1,5 @@
 import { feed, openGallery, savedToken, scrollIntoSight, signInAs } from './composerHelpers';
+import { pressSheetOption } from './actionSheets';
 import { expect, SERVICE, test } from './fixtures';
 
 test('a comment on a post goes up with visibility 0 and the post it belongs to', async ({
@@ -82,7 +83,7 @@ test('a draft survives a reload and comes back when the user asks for it', async
 
   // Losing the changes forgets the draft: the next composer starts empty, unasked.
   await page.getByRole('button', { name: 'Cancel' }).click();
-  await page.getByRole('button', { name: 'Lose Changes' }).click();
+  await pressSheetOption(page, 'Lose Changes');
   await page.getByRole('button', { name: 'Create a post' }).click();
   await expect(page.getByTestId('composer-text')).toHaveValue('');
   await expect(question).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { pressSheetOption } from './actionSheets';
 import { expect, SERVICE, test } from './fixtures';
 import {
   expectNoSeriousAxeViolations,
@@ -96,9 +97,9 @@ test('the author deletes a post and its feed card turns deleted without a reload
 
   const screen = page.getByTestId('view-post-screen');
   await screen.getByRole('button', { name: 'Post Actions' }).click();
-  await page.getByText('Delete Post', { exact: true }).click();
+  await pressSheetOption(page, 'Delete Post');
   await expect(page.getByText('Are you sure you want to delete this post?')).toBeVisible();
-  await page.getByText('Yes, Delete It', { exact: true }).click();
+  await pressSheetOption(page, 'Yes, Delete It');
 
   await expect(page.getByTestId('feed-screen')).toBeVisible();
   await expect(page.getByText('This post has been deleted.')).toBeVisible();

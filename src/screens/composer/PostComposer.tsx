@@ -20,7 +20,7 @@ import { CollapsedPost } from '../../components/posts/CollapsedPost';
 import { EmbeddedPost } from '../../components/posts/EmbeddedPost';
 import { SlidingBlock } from '../../components/SlidingBlock';
 import type { PendingMedia } from '../../media/uploadTypes';
-import { useChoiceSheet } from '../../platform/choiceSheet';
+import { useActionSheets } from '../../platform/actionSheet';
 import { getOS } from '../../platform/device';
 import { diag } from '../../platform/diagnostics';
 import { appFileRoots } from '../../platform/fileSystem';
@@ -58,7 +58,7 @@ export function PostComposer() {
   const route = useRoute();
   const target = usePostTarget(route.params);
   const userId = useAppSelector((state) => state.authReducer.profile?.profile?.id);
-  const showSheet = useChoiceSheet();
+  const showSheet = useActionSheets();
   useScreenAwake('PostComposer');
 
   const [text, setText] = useState('');

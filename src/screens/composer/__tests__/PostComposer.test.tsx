@@ -16,7 +16,6 @@ import { DRAFT_SAVE_DELAY_MS, RESTORE_TITLE } from '../useComposerDraft';
 
 jest.mock('../../../platform/mediaPicker');
 jest.mock('../../../platform/keepAwake');
-jest.mock('../../../platform/choiceSheet');
 jest.mock('../../../platform/draftStore');
 jest.mock('../../../platform/fileSystem');
 jest.mock('../../../platform/imageResize');
@@ -24,8 +23,8 @@ jest.mock('../../../platform/imageResize');
 const pickers = jest.requireMock<typeof import('../../../platform/__mocks__/mediaPicker')>(
   '../../../platform/mediaPicker',
 );
-const sheets = jest.requireMock<typeof import('../../../platform/__mocks__/choiceSheet')>(
-  '../../../platform/choiceSheet',
+const sheets = jest.requireMock<typeof import('../../../platform/__mocks__/actionSheet')>(
+  '../../../platform/actionSheet',
 );
 const awake = jest.requireMock<typeof import('../../../platform/__mocks__/keepAwake')>(
   '../../../platform/keepAwake',
