@@ -108,7 +108,7 @@ function loadApp(platform) {
   globalThis.__DEV__ = false;
   const from = (file) => require(path.join(root, 'src', file));
   return {
-    read: from('api/read.ts'),
+    read: from('lib/records.ts'),
     records: from('api/records.ts'),
     profile: from('api/profile.ts'),
     tokenRenewal: from('api/tokenRenewal.ts'),

@@ -1,5 +1,5 @@
 import { readPostList, type PostRecord } from './postRecord';
-import { isRecord, optNumber, optString, withUnknown } from './read';
+import { isRecord, optNumber, optString, withUnknown } from '../lib/records';
 import { apiUrl, isSuccess, jsonAuthHeaders, readEnvelope, ServiceError } from './request';
 import type { ItemKey, ProfileRecord } from './types';
 

@@ -1,5 +1,5 @@
 import { readProfileRecord } from './records';
-import { asList, asRecord, compact, optNumber } from './read';
+import { asList, asRecord, compact, optNumber } from '../lib/records';
 import {
   apiUrl,
   authHeaders,

@@ -5,7 +5,7 @@ import {
   type AuthorizationSettings,
 } from '../platform/auth';
 import { config, isSecureServiceUrl, oauthRedirectUrl } from './config';
-import { asRecord, optString, withUnknown } from './read';
+import { asRecord, optString, withUnknown } from '../lib/records';
 import {
   apiUrl,
   INSECURE_ADDRESS_MESSAGE,

@@ -8,7 +8,7 @@ import {
   optString,
   withUnknown,
   type JsonRecord,
-} from './read';
+} from '../lib/records';
 import type { ProfileRecord } from './types';
 
 export type { ItemKey } from './types';

@@ -7,7 +7,7 @@ import {
   type CreateAnswer,
   type PostRecord,
 } from './postRecord';
-import { isRecord } from './read';
+import { isRecord } from '../lib/records';
 import { apiUrl, isSuccess, jsonAuthHeaders, percentEncode, readJson } from './request';
 import { responseSummary } from './responseSummary';
 

@@ -1,6 +1,6 @@
 import { diag } from '../platform/diagnostics';
 import { readInviteCheck, readProfileResponse } from './records';
-import { asRecord, optNumber, optString, withUnknown } from './read';
+import { asRecord, optNumber, optString, withUnknown } from '../lib/records';
 import {
   apiUrl,
   authHeaders,

@@ -1,5 +1,5 @@
 import { readProfileRecord } from './records';
-import { asList, isRecord, withUnknown } from './read';
+import { asList, isRecord, withUnknown } from '../lib/records';
 import { apiUrl, isSuccess, jsonAuthHeaders, readEnvelope } from './request';
 import type { ProfileRecord } from './types';
 

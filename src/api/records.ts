@@ -9,7 +9,7 @@ import {
   optString,
   pickStrings,
   withUnknown,
-} from './read';
+} from '../lib/records';
 import type {
   FollowerRecord,
   InviteCheck,

@@ -1,5 +1,5 @@
 import { config, isSecureServiceUrl } from './config';
-import { asRecord, isRecord } from './read';
+import { asRecord, isRecord } from '../lib/records';
 
 /** A failed service operation; `message` is the sentence screens show. */
 export class ServiceError extends Error {

@@ -1,6 +1,6 @@
 import * as secureStorage from '../platform/secureStorage';
 import { config, isSecureServiceUrl } from './config';
-import { asRecord, optString } from './read';
+import { asRecord, optString } from '../lib/records';
 import {
   authHeaders,
   INSECURE_ADDRESS_MESSAGE,

@@ -3,14 +3,11 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { COLORS } from '../constants';
+import { TOAST_BOTTOM_OFFSET, type ToastKind } from '../components/toast';
 
-/** Toasts sit this far above the bottom edge, clear of the tab bar. */
-export const TOAST_BOTTOM_OFFSET = 95;
 const SIDE_MARGIN = 10;
 const ICON_SIZE = 22;
 const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
-
-type ToastKind = 'success' | 'error' | 'info';
 
 const BODY_ICONS: Record<ToastKind, { name: string; color: string; solid?: boolean }> = {
   success: { name: 'check-circle', color: COLORS.SUCCESS, solid: true },
@@ -75,35 +72,6 @@ const toastConfig: ToastConfig = {
 
 export function ToastHost() {
   return <Toast config={toastConfig} position="bottom" bottomOffset={TOAST_BOTTOM_OFFSET} />;
-}
-
-export interface ToastRequest {
-  type?: ToastKind;
-  title?: string;
-  message: string;
-  /** Display time in milliseconds; the library's default when absent. */
-  visibilityTime?: number;
-  /** Stay until closed. */
-  sticky?: boolean;
-}
-
-/** Shows a toast through the one host; "info" when no type is given. */
-export function showToast({
-  type = 'info',
-  title = '',
-  message,
-  visibilityTime,
-  sticky,
-}: ToastRequest) {
-  Toast.show({
-    type,
-    text1: title,
-    text2: message,
-    visibilityTime,
-    autoHide: !sticky,
-    position: 'bottom',
-    bottomOffset: TOAST_BOTTOM_OFFSET,
-  });
 }
 
 const styles = StyleSheet.create({

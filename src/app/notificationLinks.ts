@@ -1,4 +1,4 @@
-import { isRecord, optString, type JsonRecord } from '../api/read';
+import { isRecord, optString, type JsonRecord } from '../lib/records';
 import { config } from '../api/config';
 import type { PushNotification } from '../platform/push';
 

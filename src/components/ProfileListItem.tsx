@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { asRecord, isRecord, optString } from '../api/read';
+import { asRecord, isRecord, optString } from '../lib/records';
 import type { ProfileRecord } from '../api/types';
 import { COLORS, FONTS } from '../constants';
 import type { MediaAddress } from '../media/MediaUrls';

@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 import { list } from '../api/followers';
 import type { ItemKey, ProfileRecord } from '../api/types';
 import { COLORS, FONTS } from '../constants';
-import { showToast } from '../app/ToastHost';
+import { showToast } from './toast';
 import { diag } from '../platform/diagnostics';
 import { useAppSelector } from '../store/hooks';
 import { ProfileListItem } from './ProfileListItem';

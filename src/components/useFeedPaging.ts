@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { get, type FeedPage } from '../api/feed';
-import { withUnknown } from '../api/read';
+import { withUnknown } from '../lib/records';
 import { takeRenewedToken } from '../api/tokenRenewal';
 import type { ProfileRecord } from '../api/types';
 import { recordError } from '../platform/crashReports';

@@ -1,5 +1,5 @@
 import { config } from '../api/config';
-import { isRecord, optString } from '../api/read';
+import { isRecord, optString } from '../lib/records';
 import { percentEncode } from '../api/request';
 import type { ProfileRecord } from '../api/types';
 import { getOS, getOSVersion, pixelDensity } from '../platform/device';

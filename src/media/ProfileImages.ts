@@ -1,6 +1,6 @@
 import { Mutex } from 'async-mutex';
 
-import { copyRecord, optString, put, type JsonRecord } from '../api/read';
+import { copyRecord, optString, put, type JsonRecord } from '../lib/records';
 import { readProfileRecord } from '../api/records';
 import { apiUrl, isSuccess, jsonAuthHeaders, readEnvelope, ServiceError } from '../api/request';
 import type { ProfileRecord } from '../api/types';

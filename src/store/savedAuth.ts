@@ -1,5 +1,5 @@
 import { readOnboardingState, readProfileResponse } from '../api/records';
-import { cleanJson, isRecord } from '../api/read';
+import { cleanJson, isRecord } from '../lib/records';
 import { diag } from '../platform/diagnostics';
 import type { NotifyPrefs } from './actions';
 import type { AuthState } from './authReducer';

@@ -1,7 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { showToast, ToastHost } from '../ToastHost';
+import { showToast } from '../../components/toast';
+import { ToastHost } from '../ToastHost';
 
 const closeButton = () => screen.getByLabelText('Close message', { includeHiddenElements: true });
 

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PostRecord } from '../../api/postRecord';
-import { isRecord } from '../../api/read';
+import { isRecord } from '../../lib/records';
 import { useAppSelector } from '../../store/hooks';
 import { MentionsText } from '../mentions/MentionsText';
 import { AuthorLine } from './AuthorLine';

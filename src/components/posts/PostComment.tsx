@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, Text, useWindowDimensions } from 'react-native';
 
 import type { PostRecord } from '../../api/postRecord';
-import { isRecord } from '../../api/read';
+import { isRecord } from '../../lib/records';
 import { AuthorLine } from './AuthorLine';
 import { sameCommentCard } from './cardComparators';
 import { cardStyles, PRESSED_CARD_OPACITY } from './cardStyles';

@@ -9,7 +9,7 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { asRecord } from '../../api/read';
+import { asRecord } from '../../lib/records';
 import { COLORS } from '../../constants';
 import { AddMedia } from '../../components/composer/AddMedia';
 import { SetPostPermission } from '../../components/composer/SetPostPermission';

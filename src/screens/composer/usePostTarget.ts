@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { readPostRecord, type PostRecord } from '../../api/postRecord';
-import { asRecord } from '../../api/read';
+import { asRecord } from '../../lib/records';
 import type { ComposerMode } from './composerMessages';
 
 export interface PostTarget {

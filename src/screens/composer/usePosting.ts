@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import type { PostRecord } from '../../api/postRecord';
 import { send } from '../../api/posts';
-import { showToast } from '../../app/ToastHost';
+import { showToast } from '../../components/toast';
 import type { MediaUploaderHandle } from '../../components/MediaUploader';
 import { CancelToken } from '../../media/CancelToken';
 import type { PendingMedia } from '../../media/uploadTypes';

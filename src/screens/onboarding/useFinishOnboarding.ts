@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { initializeProfile } from '../../api/profile';
 import type { OnboardingState } from '../../api/types';
-import { showToast } from '../../app/ToastHost';
+import { showToast } from '../../components/toast';
 import { diag } from '../../platform/diagnostics';
 
 export const INIT_FAILURE_DIAG = 'Could not initialize your profile.';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { PostRecord } from '../../api/postRecord';
-import { isRecord } from '../../api/read';
+import { isRecord } from '../../lib/records';
 import type { ProfileRecord } from '../../api/types';
 import { COLORS, FONTS } from '../../constants';
 import { Icon } from '../../components/Icon';

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { getPost } from '../../api/posts';
 import type { PostRecord } from '../../api/postRecord';
 import { getProfile } from '../../api/profile';
-import { isRecord } from '../../api/read';
+import { isRecord } from '../../lib/records';
 import type { ItemKey, ProfileRecord } from '../../api/types';
 import { logEvent } from '../../platform/analytics';
 import { diag } from '../../platform/diagnostics';

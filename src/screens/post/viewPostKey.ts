@@ -1,4 +1,4 @@
-import { asRecord, optString } from '../../api/read';
+import { asRecord, optString } from '../../lib/records';
 import type { ItemKey } from '../../api/types';
 
 /**

@@ -1,7 +1,7 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showToast } from '../../app/ToastHost';
+import { showToast } from '../../components/toast';
 import * as followers from '../../api/followers';
 import { getMyProfile } from '../../api/profile';
 import type { ItemKey, ProfileRecord, ProfileResponse } from '../../api/types';

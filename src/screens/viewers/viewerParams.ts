@@ -4,7 +4,7 @@ import {
   type MediaItem,
   type PostRecord,
 } from '../../api/postRecord';
-import { asRecord, optString } from '../../api/read';
+import { asRecord, optString } from '../../lib/records';
 
 export interface ViewImageParams {
   image: { uri?: string };
