@@ -1,5 +1,7 @@
 import { Type } from 'typebox';
 
+// The client's composer stops at the same length, read from the same file.
+import postLimits from '../../../src/constants/postLimits.json' with { type: 'json' };
 import type { Context } from '../context.ts';
 import {
   LISTED_COLUMNS,
@@ -19,7 +21,7 @@ import type { App } from '../http/server.ts';
 export const FEED_PAGE_SIZE = 20;
 export const COMMENTS_PAGE_SIZE = 10;
 const MAX_MEDIA = 10;
-const MAX_CONTENT = 5000;
+const MAX_CONTENT = postLimits.maxPostLength;
 
 const strict = { additionalProperties: false } as const;
 const Key = Type.String({ minLength: 1, maxLength: 200 });
