@@ -62,9 +62,21 @@ export function VideoPlayerFrame({
   const [fullscreen, setFullscreen] = useState(false);
   const [analytics, setAnalytics] = useState<VideoAnalyticsOptions>(BARE_VIDEO_ANALYTICS);
 
+  // A press on the poster shows that the card is on screen even when the list has
+  // not named it yet (its on-screen reports start a moment after each load, later on
+  // a busy phone); without this the video would stop the instant it starts. The
+  // next report decides again.
+  const [pressedOnScreen, setPressedOnScreen] = useState(false);
+  const [lastInView, setLastInView] = useState(inView);
+  if (lastInView !== inView) {
+    setLastInView(inView);
+    setPressedOnScreen(false);
+  }
+  const onScreen = inView || pressedOnScreen;
+
   useEffect(() => {
-    if (playing && !fullscreen && !(focused && inView)) surface.current?.pause();
-  }, [focused, inView, poster, playing, fullscreen]);
+    if (playing && !fullscreen && !(focused && onScreen)) surface.current?.pause();
+  }, [focused, onScreen, poster, playing, fullscreen]);
 
   useEffect(() => {
     if (!post) return;
@@ -110,7 +122,10 @@ export function VideoPlayerFrame({
           style={styles.centre}
           accessibilityRole="button"
           accessibilityLabel="Play video"
-          onPress={() => setPosterShown(false)}
+          onPress={() => {
+            setPressedOnScreen(true);
+            setPosterShown(false);
+          }}
         >
           {({ pressed }) => (
             <Icon

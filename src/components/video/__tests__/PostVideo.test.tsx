@@ -126,11 +126,20 @@ describe('PostVideo in a card', () => {
     expect(surface.pause).toHaveBeenCalledTimes(1);
   });
 
-  it('a card given no in-view flag stops its video as soon as it plays', () => {
-    renderPlayer({ inView: undefined });
+  it('plays a pressed card its list has not reported yet, until a report leaves it out', () => {
+    const { rerender } = renderPlayer({ inView: undefined });
     fireEvent.press(screen.getByRole('button', { name: 'Play video' }));
-    act(() => lastSurface().props.onPlayingChange?.(true));
-    expect(lastSurface().pause).toHaveBeenCalled();
+    const surface = lastSurface();
+    act(() => surface.props.onPlayingChange?.(true));
+    expect(surface.pause).not.toHaveBeenCalled();
+    rerender({ inView: true });
+    expect(surface.pause).not.toHaveBeenCalled();
+    rerender({ inView: false });
+    expect(surface.pause).toHaveBeenCalledTimes(1);
+    // Played again from its own control while reported out of view, it stops again.
+    act(() => surface.props.onPlayingChange?.(false));
+    act(() => surface.props.onPlayingChange?.(true));
+    expect(surface.pause).toHaveBeenCalledTimes(2);
   });
 
   it('sends "ViewVideo" once per post and address, and hands the post to the video analytics', () => {
