@@ -3,7 +3,6 @@
 // unchanged inputs, and the bytes one card picture costs against its original.
 // Starts its own dev service (fresh data folder); run it in your own network
 // namespace when others use the machine's ports.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,10 +23,12 @@ const ready = await groups.ready(service, /devserver ready/).then(
 );
 
 try {
-  const jest = spawnSync(
-    'npx',
+  // Run in a group of its own as well, so that a signal meanwhile stops it and its workers.
+  const jest = groups.start(
+    'jest',
+    process.execPath,
     [
-      'jest',
+      'node_modules/jest/bin/jest.js',
       '--rootDir',
       '.',
       '--testMatch',
@@ -35,10 +36,11 @@ try {
       '--maxWorkers=1',
       '--silent',
     ],
-    { env: { ...process.env, BENCH_IMAGE_HOST: ready ? '1' : '' }, stdio: 'inherit' },
+    { env: { BENCH_IMAGE_HOST: ready ? '1' : '' } },
   );
+  const status = await new Promise((resolve) => jest.once('close', (code) => resolve(code ?? 1)));
   if (!ready) console.log('picture: the dev service did not start, so no bytes were measured');
-  process.exitCode = jest.status ?? 1;
+  process.exitCode = status;
 } finally {
   await groups.stop();
   rmSync(dataDir, { recursive: true, force: true });
