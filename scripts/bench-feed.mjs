@@ -6,7 +6,7 @@
 //  - scrolling a feed of 500 posts with the CPU throttled 4x: long tasks over 50 ms
 //    and the JS heap at the end.
 // Posts beyond the seed are written through the service's own API.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { DEV_SERVICE, processGroups } from './processGroups.mjs';
 
 const SERVICE = 'http://127.0.0.1:8787';
 const WEB_PORT = 8791;
@@ -32,17 +33,7 @@ if (!existsSync(join(DIST, 'index.html'))) {
   execFileSync('npm', ['run', 'export:web'], { stdio: 'inherit' });
 }
 
-const children = [];
-function start(command, args, env = {}) {
-  const child = spawn(command, args, {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, ...env },
-  });
-  children.push(child);
-  return child;
-}
-const stopAll = () => children.forEach((child) => child.kill());
-process.on('exit', stopAll);
+const groups = processGroups();
 
 async function waitFor(url) {
   for (let i = 0; i < 600; i += 1) {
@@ -58,11 +49,17 @@ async function waitFor(url) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-start('npm', ['--prefix', 'devserver', 'start'], {
-  DEVSERVER_ALLOW_RESET: '1',
-  DEVSERVER_DATA_DIR: mkdtempSync(join(tmpdir(), 'varlix-bench-feed-')),
+groups.start('devserver', DEV_SERVICE.command, DEV_SERVICE.args, {
+  cwd: DEV_SERVICE.cwd,
+  quiet: true,
+  env: {
+    DEVSERVER_ALLOW_RESET: '1',
+    DEVSERVER_DATA_DIR: mkdtempSync(join(tmpdir(), 'varlix-bench-feed-')),
+  },
 });
-start('node', ['scripts/serve-web.mjs', '--port', String(WEB_PORT), DIST]);
+groups.start('web', process.execPath, ['scripts/serve-web.mjs', '--port', String(WEB_PORT), DIST], {
+  quiet: true,
+});
 await waitFor(`${SERVICE}/api/profile`);
 await waitFor(`${WEB}/`);
 const reset = await fetch(`${SERVICE}/dev/reset`, {
@@ -216,5 +213,5 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  stopAll();
+  await groups.stop();
 }

@@ -3,31 +3,32 @@
 // unchanged inputs, and the bytes one card picture costs against its original.
 // Starts its own dev service (fresh data folder); run it in your own network
 // namespace when others use the machine's ports.
-import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { DEV_SERVICE, processGroups } from './processGroups.mjs';
+
 const dataDir = mkdtempSync(join(tmpdir(), 'varlix-bench-posts-'));
-const service = spawn('npm', ['--prefix', 'devserver', 'start'], {
-  env: { ...process.env, DEVSERVER_DATA_DIR: dataDir },
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
+// Without a service the figures are still worth having, so its end does not end the run.
+const groups = processGroups({ exitOnChildEnd: false });
+const service = groups.start('devserver', DEV_SERVICE.command, DEV_SERVICE.args, {
+  cwd: DEV_SERVICE.cwd,
+  quiet: true,
+  env: { DEVSERVER_DATA_DIR: dataDir },
 });
-const ready = await new Promise((resolve) => {
-  let seen = '';
-  service.stdout.on('data', (chunk) => {
-    seen += chunk;
-    if (seen.includes('devserver ready')) resolve(true);
-  });
-  service.on('exit', () => resolve(false));
-});
+const ready = await groups.ready(service, /devserver ready/).then(
+  () => true,
+  () => false,
+);
 
 try {
-  const jest = spawnSync(
-    'npx',
+  // Run in a group of its own as well, so that a signal meanwhile stops it and its workers.
+  const jest = groups.start(
+    'jest',
+    process.execPath,
     [
-      'jest',
+      'node_modules/jest/bin/jest.js',
       '--rootDir',
       '.',
       '--testMatch',
@@ -35,11 +36,12 @@ try {
       '--maxWorkers=1',
       '--silent',
     ],
-    { env: { ...process.env, BENCH_IMAGE_HOST: ready ? '1' : '' }, stdio: 'inherit' },
+    { env: { BENCH_IMAGE_HOST: ready ? '1' : '' } },
   );
+  const status = await new Promise((resolve) => jest.once('close', (code) => resolve(code ?? 1)));
   if (!ready) console.log('picture: the dev service did not start, so no bytes were measured');
-  process.exitCode = jest.status ?? 1;
+  process.exitCode = status;
 } finally {
-  process.kill(-service.pid, 'SIGTERM');
+  await groups.stop();
   rmSync(dataDir, { recursive: true, force: true });
 }

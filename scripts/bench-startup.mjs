@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Prints the web bundle's size and the time from navigation to the first screen
 // in Chromium (median of several cold loads). Builds the web export when missing.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { processGroups } from './processGroups.mjs';
 
 const RUNS = 5;
 const PORT = 8791;
@@ -29,10 +30,13 @@ for (const file of readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 console.log(`web bundle: ${kib(raw)} raw, ${kib(gzip)} gzip`);
 
-const server = spawn('node', ['scripts/serve-web.mjs', '--port', String(PORT), DIST], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise((resolve) => server.stdout.once('data', resolve));
+const groups = processGroups();
+await groups.ready(
+  groups.start('web', process.execPath, ['scripts/serve-web.mjs', '--port', String(PORT), DIST], {
+    quiet: true,
+  }),
+  /./,
+);
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const times = [];
@@ -49,7 +53,7 @@ try {
   }
 } finally {
   await browser.close();
-  server.kill();
+  await groups.stop();
 }
 times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)];

@@ -5,7 +5,7 @@
 // folder) and web server; builds the web export when missing.
 //
 //   node scripts/bench-upload.mjs
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { DEV_SERVICE, processGroups } from './processGroups.mjs';
 
 const RUNS = 5;
 const WEB_PORT = 8791;
@@ -23,33 +24,30 @@ if (!existsSync(join(DIST, 'index.html'))) {
   execFileSync('npm', ['run', 'export:web'], { stdio: 'inherit' });
 }
 
-function start(command, args, env, ready) {
-  const child = spawn(command, args, {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      seen += chunk;
-      if (ready.test(seen)) resolve(child);
-    });
-    child.once('exit', (code) => reject(new Error(`${command} exited with ${code}`)));
-  });
-}
+const groups = processGroups();
 
 console.error('starting the dev service...');
-const service = await start(
-  'npm',
-  ['--prefix', 'devserver', 'start'],
-  { DEVSERVER_DATA_DIR: mkdtempSync(join(tmpdir(), 'varlix-bench-')), DEVSERVER_ALLOW_RESET: '1' },
+await groups.ready(
+  groups.start('devserver', DEV_SERVICE.command, DEV_SERVICE.args, {
+    cwd: DEV_SERVICE.cwd,
+    quiet: true,
+    env: {
+      DEVSERVER_DATA_DIR: mkdtempSync(join(tmpdir(), 'varlix-bench-')),
+      DEVSERVER_ALLOW_RESET: '1',
+    },
+  }),
   /devserver ready/,
 );
 console.error('starting the web server...');
-const web = await start(
-  'node',
-  ['scripts/serve-web.mjs', '--port', String(WEB_PORT), DIST],
-  {},
+await groups.ready(
+  groups.start(
+    'web',
+    process.execPath,
+    ['scripts/serve-web.mjs', '--port', String(WEB_PORT), DIST],
+    {
+      quiet: true,
+    },
+  ),
   /./,
 );
 
@@ -132,8 +130,7 @@ try {
   }
 } finally {
   await browser.close();
-  web.kill();
-  service.kill();
+  await groups.stop();
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;

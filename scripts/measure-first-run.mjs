@@ -4,13 +4,13 @@
 // keystroke in the invite field, and axe-core's violations per impact on each
 // first-run screen. It needs no back end: service calls are answered here.
 // Usage: measure-first-run.mjs [--port N] [dir]   (dir defaults to dist)
-import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { processGroups } from './processGroups.mjs';
 
 const args = process.argv.slice(2);
 const portIndex = args.indexOf('--port');
@@ -211,12 +211,12 @@ async function axeOnFirstRun(browser) {
   return screens;
 }
 
-const server = spawn(
+const groups = processGroups();
+groups.start(
+  'web',
   process.execPath,
   [join(import.meta.dirname, 'serve-web.mjs'), '--port', String(port), dir],
-  {
-    stdio: 'ignore',
-  },
+  { quiet: true },
 );
 try {
   await waitForServer();
@@ -246,5 +246,5 @@ try {
     await browser.close();
   }
 } finally {
-  server.kill();
+  await groups.stop();
 }

@@ -1,91 +1,84 @@
 #!/usr/bin/env node
 // Starts the dev service and the web client pointed at it, then prints where to look.
-// Stop both with Ctrl+C.
-import { spawn } from 'node:child_process';
+// Stop both with Ctrl+C (or SIGTERM, SIGHUP): every process either started goes with them.
 import { existsSync } from 'node:fs';
+
+import { takenPorts } from './portOwners.mjs';
+import { DEV_SERVICE, processGroups } from './processGroups.mjs';
 
 const WEB_PORT = process.env.WEB_PORT ?? '8081';
 const webOrigin = `http://127.0.0.1:${WEB_PORT}`;
 // The public web site's address the client is built with; by default the dev service's stand-in
 // site on its web port, which also makes the invite and share links the service hands out.
 const websiteUrl = process.env.VARLIX_WEBSITE_URL ?? 'http://127.0.0.1:8790';
-const children = [];
-
-function run(name, command, args, env, onLine) {
-  const child = spawn(command, args, {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  children.push(child);
-  const forward = (stream, out) => {
-    let buffered = '';
-    stream.on('data', (chunk) => {
-      buffered += chunk;
-      const lines = buffered.split('\n');
-      buffered = lines.pop() ?? '';
-      for (const line of lines) {
-        out.write(`[${name}] ${line}\n`);
-        onLine?.(line);
-      }
-    });
-  };
-  forward(child.stdout, process.stdout);
-  forward(child.stderr, process.stderr);
-  child.on('exit', (code) => {
-    console.log(`[${name}] exited with ${code}`);
-    stop(code ?? 1);
-  });
-  return child;
-}
-
-function stop(code = 0) {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  process.exit(code);
-}
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+const port = (name, fallback) => Number(process.env[name] || fallback);
+/** The ports this start listens on, with what listens there. */
+const PORTS = new Map([
+  [port('DEVSERVER_PORT', 8787), 'the dev service'],
+  [port('DEVSERVER_IMAGE_PORT', 8788), "the dev service's image host"],
+  [port('DEVSERVER_VIDEO_PORT', 8789), "the dev service's video host"],
+  [port('DEVSERVER_WEB_PORT', 8790), "the dev service's web site"],
+  [Number(WEB_PORT), 'the web client'],
+]);
 
 if (!existsSync('devserver/node_modules')) {
   console.error('The dev service is not installed: run `npm ci --prefix devserver` first.');
   process.exit(1);
 }
+const taken = await takenPorts(PORTS);
+if (taken.length > 0) {
+  console.error(`Cannot start, since a port is taken:\n${taken.map((l) => `  ${l}\n`).join('')}`);
+  console.error('Is `npm start` running already? Stop it first, or free these ports.');
+  process.exit(1);
+}
 
+const groups = processGroups();
 const started = Date.now();
 let serviceReady = false;
 let webReady = false;
+let announced = false;
 const announce = () => {
-  if (!serviceReady || !webReady) return;
+  if (!serviceReady || !webReady || announced) return;
+  announced = true;
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`\nVarlix Team is ready after ${seconds} s. Open ${webOrigin} in a browser.\n`);
 };
 
-const serviceEnv = {
-  DEVSERVER_SITE: '1',
-  DEVSERVER_WEBSITE_URL: websiteUrl,
-  DEVSERVER_APP_URL: webOrigin,
-};
-run('devserver', 'npm', ['--prefix', 'devserver', 'start'], serviceEnv, (line) => {
-  if (line.includes('devserver ready')) {
-    serviceReady = true;
-    announce();
-  }
-});
-
-run(
-  'web',
-  'npx',
-  ['expo', 'start', '--web', '--port', WEB_PORT, '--localhost'],
-  {
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
-    BROWSER: 'none',
-    VARLIX_WEBSITE_URL: websiteUrl,
+// Both servers run as their own node processes, not under npm, so signals reach them.
+groups.start('devserver', DEV_SERVICE.command, DEV_SERVICE.args, {
+  cwd: DEV_SERVICE.cwd,
+  prefix: true,
+  env: {
+    DEVSERVER_SITE: '1',
+    DEVSERVER_WEBSITE_URL: websiteUrl,
+    DEVSERVER_APP_URL: webOrigin,
   },
-  (line) => {
-    if (/Waiting on|Web is waiting|Logs for your project/i.test(line)) {
-      webReady = true;
+  onLine: (line) => {
+    if (line.includes('devserver ready')) {
+      serviceReady = true;
       announce();
     }
+  },
+});
+
+groups.start(
+  'web',
+  process.execPath,
+  ['node_modules/expo/bin/cli', 'start', '--web', '--port', WEB_PORT, '--localhost'],
+  {
+    prefix: true,
+    env: {
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      BROWSER: 'none',
+      VARLIX_WEBSITE_URL: websiteUrl,
+    },
+    onLine: (line) => {
+      if (/Waiting on|Web is waiting|Logs for your project/i.test(line)) {
+        webReady = true;
+        announce();
+      }
+    },
   },
 );

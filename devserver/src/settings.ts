@@ -38,6 +38,8 @@ export interface Settings {
   serveSite: boolean;
   /** Where the app itself runs in the browser, linked from the stand-in web site. */
   appUrl: string | undefined;
+  /** An upload to the video host that sends nothing for this long is dropped. */
+  uploadIdleMs: number;
 }
 
 export const PACKAGE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -45,6 +47,8 @@ const DEFAULT_DATA_DIR = path.join(PACKAGE_DIR, 'data');
 const DEFAULT_RENEW_AFTER_S = 600;
 /** A shorter age would renew again on the reload that a renewal itself starts. */
 export const MIN_RENEW_AFTER_S = 1;
+/** Long enough for a slow phone network's pauses, short enough not to hold dead uploads. */
+export const UPLOAD_IDLE_MS = 15_000;
 const MUX_KEYS_FILE = 'video-host-keys.json';
 const MUX_SECRET_LENGTH = 75;
 const MUX_SECRET_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789/';
@@ -52,6 +56,11 @@ const MUX_SECRET_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxy
 function portFrom(value: string | undefined, fallback: number): number {
   const n = Number(value);
   return Number.isInteger(n) && n > 0 && n < 65536 ? n : fallback;
+}
+
+function positiveInteger(value: string | undefined): number | undefined {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
 function randomSecret(): string {
@@ -117,6 +126,7 @@ export function readSettings(
     websiteUrl: (env.DEVSERVER_WEBSITE_URL || `http://127.0.0.1:${webPort}`).replace(/\/+$/, ''),
     serveSite: argv.includes('--site') || env.DEVSERVER_SITE === '1',
     appUrl: env.DEVSERVER_APP_URL?.replace(/\/+$/, '') || undefined,
+    uploadIdleMs: positiveInteger(env.DEVSERVER_UPLOAD_IDLE_MS) ?? UPLOAD_IDLE_MS,
   };
 }
 

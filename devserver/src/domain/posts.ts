@@ -155,32 +155,31 @@ export function insertPost(ctx: Context, post: NewPost): { id: string; partition
   return { id, partition: post.ownerId };
 }
 
-type Stats = {
-  comments: number;
-  shares: number;
-};
+/** Re-share counts of a page of posts, in one query whatever the page size. */
+function shareCounts(ctx: Context, ids: string): Map<string, number> {
+  const rows = ctx.db
+    .prepare(
+      `SELECT share_id AS id, COUNT(*) AS n FROM posts
+        WHERE share_id IN (SELECT value FROM json_each(?)) AND deleted = 0 GROUP BY share_id`,
+    )
+    .all(ids) as { id: string; n: number }[];
+  return new Map(rows.map((r) => [r.id, r.n]));
+}
 
-/** Comment and re-share counts of a page of posts, in two queries whatever the page size. */
-function statsOf(ctx: Context, ids: string): Map<string, Stats> {
-  const out = new Map<string, Stats>();
-  const counted = (column: 'comment_on_id' | 'share_id') =>
-    ctx.db
-      .prepare(
-        `SELECT ${column} AS id, COUNT(*) AS n FROM posts
-          WHERE ${column} IN (SELECT value FROM json_each(?)) AND deleted = 0 GROUP BY ${column}`,
-      )
-      .all(ids) as { id: string; n: number }[];
-  const entry = (id: string): Stats => {
-    let stats = out.get(id);
-    if (!stats) {
-      stats = { comments: 0, shares: 0 };
-      out.set(id, stats);
-    }
-    return stats;
-  };
-  for (const row of counted('comment_on_id')) entry(row.id).comments = row.n;
-  for (const row of counted('share_id')) entry(row.id).shares = row.n;
-  return out;
+/**
+ * The comments @viewer may see on each of a page of posts, in one query: the count matches the
+ * comment pages that viewer is answered.
+ */
+function visibleCommentCounts(ctx: Context, viewer: string, ids: string): Map<string, number> {
+  const rows = ctx.db
+    .prepare(
+      `SELECT p.comment_on_id AS id, COUNT(*) AS n FROM posts p
+        WHERE p.comment_on_id IN (SELECT value FROM json_each(@ids)) AND p.deleted = 0
+          AND ${ownVisibility('p')}
+        GROUP BY p.comment_on_id`,
+    )
+    .all({ ids, viewer }) as { id: string; n: number }[];
+  return new Map(rows.map((r) => [r.id, r.n]));
 }
 
 /** Records worked out since the last write, by post id: lists ask for the same posts again. */
@@ -188,10 +187,28 @@ const recordCache = new WeakMap<Db, { generation: number; records: Map<string, J
 const RECORD_CACHE_SIZE = 2000;
 
 /**
- * The records as the client reads them, with authors and mentions filled in. They are shared
- * between answers until the data changes: callers copy, never change, them.
+ * The records as @viewer reads them, with authors and mentions filled in and the comments that
+ * viewer may see counted. Callers copy, never change, them.
  */
-export function postRecords(ctx: Context, rows: readonly { id: string }[]): JsonRecord[] {
+export function postRecords(
+  ctx: Context,
+  viewer: string,
+  rows: readonly { id: string }[],
+): JsonRecord[] {
+  const shared = sharedRecords(ctx, rows);
+  const comments = visibleCommentCounts(ctx, viewer, JSON.stringify(rows.map((r) => r.id)));
+  return shared.map((record) => {
+    const stats = record.stats as { shares: number } | undefined;
+    if (!stats) return record;
+    return { ...record, stats: { comments: comments.get(record.id as string) ?? 0, ...stats } };
+  });
+}
+
+/**
+ * The viewer-independent part of the records. They are shared between answers until the data
+ * changes.
+ */
+function sharedRecords(ctx: Context, rows: readonly { id: string }[]): JsonRecord[] {
   const generation = writeGeneration(ctx.db);
   let cache = recordCache.get(ctx.db);
   if (cache?.generation !== generation || cache.records.size > RECORD_CACHE_SIZE) {
@@ -230,7 +247,7 @@ function buildRecords(ctx: Context, rows: readonly PostRow[]): JsonRecord[] {
     if (list) list.push(m.id);
     else mentionsOf.set(m.postId, [m.id]);
   }
-  const stats = statsOf(ctx, ids);
+  const shares = shareCounts(ctx, ids);
   const people = profilesByIds(ctx, [
     ...rows.map((r) => r.ownerId),
     ...[...mentionsOf.values()].flat(),
@@ -249,7 +266,7 @@ function buildRecords(ctx: Context, rows: readonly PostRow[]): JsonRecord[] {
       content: row.content,
       permission: row.permission,
       postedOn: row.postedOn,
-      stats: stats.get(row.id) ?? { comments: 0, shares: 0 },
+      stats: { shares: shares.get(row.id) ?? 0 },
       mentions: (mentionsOf.get(row.id) ?? []).flatMap((pid) => {
         const p = people.get(pid);
         return p ? [profileSummary(p)] : [];

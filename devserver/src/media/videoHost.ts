@@ -168,6 +168,30 @@ export async function processAsset(
   }
 }
 
+/** Fails the upload when no bytes arrived for @idleMs (a stalled or vanished sender). */
+function idleLimit(idleMs: number): Transform {
+  let timer: NodeJS.Timeout | undefined;
+  const stream: Transform = new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      timer?.refresh();
+      done(null, chunk);
+    },
+    flush(done) {
+      clearTimeout(timer);
+      done();
+    },
+    destroy(error, done) {
+      clearTimeout(timer);
+      done(error);
+    },
+  });
+  timer = setTimeout(
+    () => stream.destroy(Object.assign(new Error('Upload stalled'), { statusCode: 408 })),
+    idleMs,
+  );
+  return stream;
+}
+
 function limitBytes(limit: number): Transform {
   let seen = 0;
   return new Transform({
@@ -234,11 +258,23 @@ export async function buildVideoHost(ctx: Context, options: VideoHostOptions = {
       if (!body || typeof body.pipe !== 'function') {
         return muxError(reply, 400, 'invalid_parameters', 'Missing file');
       }
+      // The connection is closed after a refusal, so an unread rest of the body is not waited for.
+      if (Number(req.headers['content-length']) > VIDEO_PUT_LIMIT) {
+        void reply.header('Connection', 'close');
+        return muxError(reply, 413, 'invalid_parameters', 'The file is too large');
+      }
       try {
-        await pipeline(body, limitBytes(VIDEO_PUT_LIMIT), createWriteStream(file));
+        await pipeline(
+          body,
+          idleLimit(ctx.settings.uploadIdleMs),
+          limitBytes(VIDEO_PUT_LIMIT),
+          createWriteStream(file),
+        );
       } catch (error) {
         await rm(file, { force: true });
-        const status = (error as { statusCode?: number }).statusCode === 413 ? 413 : 400;
+        const code = (error as { statusCode?: number }).statusCode;
+        const status = code === 413 || code === 408 ? code : 400;
+        void reply.header('Connection', 'close');
         return muxError(reply, status, 'invalid_parameters', 'The file could not be received');
       }
       if ((await stat(file)).size === 0) {

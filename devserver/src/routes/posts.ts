@@ -67,6 +67,16 @@ const PostQuery = Type.Object({
 });
 
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
+/**
+ * How far a sender's clock may run ahead of the service's. A `postedOn` further ahead is taken
+ * as the service's own time, so a wrong clock cannot date a post ahead of every later one.
+ */
+export const MAX_POSTED_AHEAD_MS = 5 * 60 * 1000;
+
+/** The sender's time of posting, unless it lies further ahead than a wrong clock would. */
+function postingTime(sent: string, nowMs: number): string {
+  return Date.parse(sent) - nowMs > MAX_POSTED_AHEAD_MS ? new Date(nowMs).toISOString() : sent;
+}
 
 function page(rows: ListedPost[], size: number): { rows: ListedPost[]; more: boolean } {
   return { rows: rows.slice(0, size), more: rows.length > size };
@@ -85,25 +95,27 @@ export function postRoutes(app: App, ctx: Context): void {
       return reply.status(400).send({ error: 'A post is a comment or a re-share, not both.' });
     }
     const ref = body.commentOn ?? body.share;
+    // The embedded copy is the service's own record of that post as the writer may see it now,
+    // whatever the writer sent: nobody can put words or pictures in another author's post.
+    let embedded: { id: string; record: JsonRecord } | undefined;
     if (ref) {
       const target = visiblePost(ctx, viewer, ref.id, ref.partition);
       if (!target || target.deleted) return reply.status(404).send({ error: 'Post not found' });
       if (body.commentOn && target.commentOnId) {
         return reply.status(400).send({ error: 'Comments are one level deep.' });
       }
+      embedded = { id: target.id, record: postRecords(ctx, viewer, [target])[0] as JsonRecord };
     }
+    const nowMs = ctx.now();
     const created = insertPost(ctx, {
       ownerId: viewer,
       content: body.content,
       images: body.images as Json[] | undefined,
       permission: body.permission ?? 0,
-      postedOn: body.postedOn,
-      tsMs: ctx.now(),
-      commentOn: body.commentOn && {
-        id: body.commentOn.id,
-        record: body.commentOn as JsonRecord,
-      },
-      share: body.share && { id: body.share.id, record: body.share as JsonRecord },
+      postedOn: postingTime(body.postedOn, nowMs),
+      tsMs: nowMs,
+      commentOn: body.commentOn && embedded,
+      share: body.share && embedded,
     });
     return { res: { postID: created.id, partition: created.partition } };
   });
@@ -122,7 +134,7 @@ export function postRoutes(app: App, ctx: Context): void {
     const { action, id, partition } = req.query;
     const post = visiblePost(ctx, viewer, id, partition);
     if (!post) return reply.status(404).send({ error: 'Post not found' });
-    if (action === 'post') return postRecords(ctx, [post])[0];
+    if (action === 'post') return postRecords(ctx, viewer, [post])[0];
     if (action !== 'comments') return reply.status(404).send({ error: 'Unknown action' });
     const cursor = req.query.maxTs ?? 0;
     const text = answersOf(ctx.db).text(`comments ${viewer} ${post.id} ${cursor}`, () => {
@@ -137,7 +149,7 @@ export function postRoutes(app: App, ctx: Context): void {
         .all({ id: post.id, cursor, viewer, limit: COMMENTS_PAGE_SIZE }) as ListedPost[];
       // The cursor never goes back to 0 at the end: asking again past the last page answers empty.
       const last = rows.at(-1);
-      return { items: postRecords(ctx, rows), maxTs: last ? last.seq : cursor };
+      return { items: postRecords(ctx, viewer, rows), maxTs: last ? last.seq : cursor };
     });
     return reply.type(JSON_TYPE).send(text);
   });
@@ -170,7 +182,7 @@ export function postRoutes(app: App, ctx: Context): void {
           ...(owner ? { owner } : {}),
         }) as ListedPost[];
       const { rows: shown, more } = page(rows, FEED_PAGE_SIZE);
-      return { items: postRecords(ctx, shown), maxTs: more ? (shown.at(-1)?.seq ?? 0) : 0 };
+      return { items: postRecords(ctx, viewer, shown), maxTs: more ? (shown.at(-1)?.seq ?? 0) : 0 };
     };
     const renewed = cursor === 0 ? renewal(ctx, req.session) : undefined;
     if (renewed) return { res: { ...listed(), ...renewed } };

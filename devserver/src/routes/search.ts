@@ -13,6 +13,7 @@ import {
   type JsonRecord,
 } from '../domain/profiles.ts';
 import { answersOf, JSON_TYPE } from '../http/answerCache.ts';
+import { wholeSecondsPage } from '../http/wholeSeconds.ts';
 import { authenticate, viewerId } from '../http/auth.ts';
 import type { App } from '../http/server.ts';
 import { validate } from '../http/validate.ts';
@@ -113,25 +114,46 @@ export function searchRoutes(app: App, ctx: Context): void {
         const text = answersOf(ctx.db).text(key, () => {
           // The unary plus keeps the planner on the posting-time index, newest first, instead of
           // sorting every top-level post.
-          const posts = ctx.db
-            .prepare(
-              `SELECT ${LISTED_COLUMNS} FROM posts p
-                WHERE +p.comment_on_id IS NULL AND p.deleted = 0 AND p.permission = 0
-                  AND (@cursor = 0 OR p.posted_on_seconds < @cursor) AND ${visibleSql('p')}
-                ORDER BY p.posted_on_seconds DESC, p.seq DESC LIMIT @limit`,
-            )
-            .all({ cursor: body.postedOnSeconds, viewer, limit: DISCOVER_POSTS }) as ListedPost[];
-          const profileIds = ctx.db
-            .prepare(
-              `SELECT id FROM profiles
-                WHERE id != @viewer AND handle_lower IS NOT NULL
-                  AND (@cursor = 0 OR created < @cursor)
-                ORDER BY created DESC, seq DESC LIMIT @limit`,
-            )
-            .all({ viewer, cursor: body.profilesCreated, limit: DISCOVER_PROFILES }) as {
-            id: string;
-          }[];
-          const postItems = postRecords(ctx, posts).map((record, i) => {
+          const posts = wholeSecondsPage(
+            (limit, oldest) =>
+              ctx.db
+                .prepare(
+                  `SELECT ${LISTED_COLUMNS} FROM posts p
+                    WHERE +p.comment_on_id IS NULL AND p.deleted = 0 AND p.permission = 0
+                      AND (@cursor = 0 OR p.posted_on_seconds < @cursor)
+                      AND (@oldest IS NULL OR p.posted_on_seconds >= @oldest)
+                      AND ${visibleSql('p')}
+                    ORDER BY p.posted_on_seconds DESC, p.seq DESC LIMIT @limit`,
+                )
+                .all({
+                  cursor: body.postedOnSeconds,
+                  oldest: oldest ?? null,
+                  viewer,
+                  limit,
+                }) as ListedPost[],
+            (row) => row.postedOnSeconds,
+            DISCOVER_POSTS,
+          );
+          const profileIds = wholeSecondsPage(
+            (limit, oldest) =>
+              ctx.db
+                .prepare(
+                  `SELECT id, created FROM profiles
+                    WHERE id != @viewer AND handle_lower IS NOT NULL
+                      AND (@cursor = 0 OR created < @cursor)
+                      AND (@oldest IS NULL OR created >= @oldest)
+                    ORDER BY created DESC, seq DESC LIMIT @limit`,
+                )
+                .all({
+                  viewer,
+                  cursor: body.profilesCreated,
+                  oldest: oldest ?? null,
+                  limit,
+                }) as { id: string; created: number }[],
+            (row) => row.created,
+            DISCOVER_PROFILES,
+          );
+          const postItems = postRecords(ctx, viewer, posts).map((record, i) => {
             const row = posts[i];
             const at = row?.postedOnSeconds ?? 0;
             return { ...record, postedOnSeconds: at, sort: at };

@@ -589,7 +589,7 @@ async function seedPosts(ctx: Context, videos: SeedVideo[]): Promise<void> {
     const refIndex = p.commentOn ?? p.share;
     const ref = refIndex !== undefined ? ids.get(refIndex) : undefined;
     const refRow = ref ? postByKey(ctx, ref.id, ref.partition) : undefined;
-    const record = refRow ? postRecords(ctx, [refRow])[0] : undefined;
+    const record = refRow ? postRecords(ctx, p.owner.id, [refRow])[0] : undefined;
     const key = insertPost(ctx, {
       id: `post-${String(index + 1).padStart(4, '0')}`,
       ownerId: p.owner.id,
