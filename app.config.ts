@@ -36,10 +36,12 @@ const MICROPHONE_USAGE = 'The app uses your microphone to record the sound of vi
 
 // Permissions that a package or the native template asks for but no feature needs:
 // the camera on Android records video in the system camera app (which holds the
-// microphone), nothing draws over other apps, and Android buys nothing in a store.
+// microphone), nothing draws over other apps, no notification is scheduled on the
+// phone (so none needs restoring after a restart), and Android buys nothing in a store.
 const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   'com.android.vending.BILLING',
 ];
 
