@@ -2,7 +2,8 @@
 // Bundles the app for iOS and Android as a release build does (Hermes bytecode) and
 // fails when either bundle fails or is not bytecode. Prints each bundle's size and
 // the time it took. The bundles go to a scratch folder that is removed afterwards;
-// `--keep` leaves it in place and prints where.
+// `--keep` leaves it in place and prints where; `--clear` bundles without the
+// bundler's cache, as on a fresh machine.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,7 @@ const PLATFORMS = ['ios', 'android'];
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 const keep = process.argv.includes('--keep');
+const clear = process.argv.includes('--clear') ? ['--clear'] : [];
 const scratch = mkdtempSync(join(tmpdir(), 'varlix-phones-'));
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
@@ -32,7 +34,7 @@ try {
     const started = performance.now();
     const run = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', platform, '--output-dir', outDir],
+      ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...clear],
       {
         env,
         encoding: 'utf8',

@@ -10,7 +10,7 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { basename, join, resolve } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
@@ -47,7 +47,7 @@ const STORAGE_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
-// Project folders that prebuild does not read.
+// Top-level folders that prebuild does not read.
 const SKIPPED = new Set([
   'node_modules',
   '.git',
@@ -234,7 +234,7 @@ try {
   const project = join(scratch, 'project');
   cpSync(source, project, {
     recursive: true,
-    filter: (path) => !SKIPPED.has(basename(path)) || path === source,
+    filter: (path) => !SKIPPED.has(relative(source, path)),
   });
   symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'));
   const started = performance.now();
