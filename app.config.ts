@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Non-secret deployment settings, read from the environment at build time. The
 // defaults point at the dev service on loopback. The video host's key pair is
@@ -27,48 +28,100 @@ const varlix = {
   Instagram_AppId: env('VARLIX_INSTAGRAM_APP_ID', ''),
 };
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Varlix',
-  slug: 'varlix-team',
-  scheme: APP_ID,
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'dark',
-  backgroundColor: '#000000',
-  icon: './assets/images/logo.png',
-  ios: {
-    bundleIdentifier: APP_ID,
-    supportsTablet: false,
-    infoPlist: {
-      NSPhotoLibraryUsageDescription:
-        'The app accesses your photos and videos so you can share them.',
-      // Without these the app may not ask whether Instagram is installed.
-      LSApplicationQueriesSchemes: ['instagram', 'instagram-stories'],
-    },
-  },
-  android: { package: APP_ID },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: [
-    'expo-secure-store',
-    'expo-web-browser',
-    'expo-apple-authentication',
-    'expo-notifications',
-    'expo-video',
-    [
-      'expo-share-intent',
-      {
-        // Up to ten pictures and videos, as many as a post holds; the receiver
-        // keeps the first ten when both kinds together come to more.
-        iosActivationRules: {
-          NSExtensionActivationSupportsText: true,
-          NSExtensionActivationSupportsImageWithMaxCount: 10,
-          NSExtensionActivationSupportsMovieWithMaxCount: 10,
+// What the system shows when it asks for access, in the app's own words. Recording
+// a video from the camera on iOS takes the microphone too, for the sound.
+const PHOTOS_USAGE = 'The app accesses your photos and videos so you can share them.';
+const CAMERA_USAGE = 'The app uses your camera so you can take photos and videos to post.';
+const MICROPHONE_USAGE = 'The app uses your microphone to record the sound of videos you post.';
+
+// Permissions that a package or the native template asks for but no feature needs:
+// the camera on Android records video in the system camera app (which holds the
+// microphone), nothing draws over other apps, no notification is scheduled on the
+// phone (so none needs restoring after a restart), and Android buys nothing in a store.
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'com.android.vending.BILLING',
+];
+
+// Android 11 and later hide other apps unless the manifest names them: without this
+// the app cannot see that Instagram is installed, nor hand it a story.
+const INSTAGRAM_PACKAGE = 'com.instagram.android';
+const INSTAGRAM_STORY_ACTION = 'com.instagram.share.ADD_TO_STORY';
+
+const withInstagramQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.queries ??= [];
+    const named = (entry: { $: { 'android:name': string } }) => entry.$['android:name'];
+    const query: AndroidConfig.Manifest.ManifestQuery = {
+      package: [{ $: { 'android:name': INSTAGRAM_PACKAGE } }],
+      intent: [
+        {
+          action: [{ $: { 'android:name': INSTAGRAM_STORY_ACTION } }],
+          data: [{ $: { 'android:mimeType': 'image/*' } }],
         },
-        androidIntentFilters: ['text/*', 'image/*', 'video/*'],
-        androidMultiIntentFilters: ['image/*', 'video/*'],
+      ],
+    };
+    const present = manifest.queries.some((entry) =>
+      (entry.package ?? []).some((item) => named(item) === INSTAGRAM_PACKAGE),
+    );
+    if (!present) manifest.queries.push(query);
+    return mod;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withInstagramQueries({
+    ...config,
+    name: 'Varlix',
+    slug: 'varlix-team',
+    scheme: APP_ID,
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'dark',
+    backgroundColor: '#000000',
+    icon: './assets/images/logo.png',
+    ios: {
+      bundleIdentifier: APP_ID,
+      supportsTablet: false,
+      infoPlist: {
+        // Without these the app may not ask whether Instagram is installed.
+        LSApplicationQueriesSchemes: ['instagram', 'instagram-stories'],
       },
+    },
+    android: { package: APP_ID, blockedPermissions: BLOCKED_ANDROID_PERMISSIONS },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      // The sign-in record is kept without a Face ID prompt.
+      ['expo-secure-store', { faceIDPermission: false }],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: PHOTOS_USAGE,
+          cameraPermission: CAMERA_USAGE,
+          microphonePermission: MICROPHONE_USAGE,
+        },
+      ],
+      'expo-iap',
+      'expo-web-browser',
+      'expo-apple-authentication',
+      'expo-notifications',
+      'expo-video',
+      [
+        'expo-share-intent',
+        {
+          // Up to ten pictures and videos, as many as a post holds; the receiver
+          // keeps the first ten when both kinds together come to more.
+          iosActivationRules: {
+            NSExtensionActivationSupportsText: true,
+            NSExtensionActivationSupportsImageWithMaxCount: 10,
+            NSExtensionActivationSupportsMovieWithMaxCount: 10,
+          },
+          androidIntentFilters: ['text/*', 'image/*', 'video/*'],
+          androidMultiIntentFilters: ['image/*', 'video/*'],
+        },
+      ],
     ],
-  ],
-  extra: { varlix },
-});
+    extra: { varlix },
+  });
