@@ -17,6 +17,8 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 const RUNS = 5;
 const WEB_PORT = 8791;
 const DIST = 'dist';
+/** Longer than the app's pause before it asks to notify. */
+const NOTIFY_PROMPT_WAIT_MS = 2500;
 const PHOTO = { width: 4000, height: 3000 };
 
 if (!existsSync(join(DIST, 'index.html'))) {
@@ -27,6 +29,8 @@ function start(command, args, env, ready) {
   const child = spawn(command, args, {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
+    // Its own process group, so that stopping it stops what it started too.
+    detached: true,
   });
   return new Promise((resolve, reject) => {
     let seen = '';
@@ -36,6 +40,14 @@ function start(command, args, env, ready) {
     });
     child.once('exit', (code) => reject(new Error(`${command} exited with ${code}`)));
   });
+}
+
+function stop(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
 }
 
 console.error('starting the dev service...');
@@ -88,8 +100,11 @@ async function signIn(page) {
   await page.getByRole('button', { name: 'Google Login' }).click();
   const popup = await popupOpened;
   await popup.getByRole('button', { name: /MayaBrooks/ }).click();
+  await page.getByRole('button', { name: 'Create a post' }).waitFor();
+  // Where the platform can notify, the prompt follows a moment later: answer it.
   const prompt = page.getByRole('alert').filter({ hasText: 'enable notifications' });
-  await prompt.getByRole('button', { name: 'No' }).click();
+  await page.waitForTimeout(NOTIFY_PROMPT_WAIT_MS);
+  if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'No' }).click();
 }
 
 async function addPhoto(page, buffer, name) {
@@ -132,8 +147,8 @@ try {
   }
 } finally {
   await browser.close();
-  web.kill();
-  service.kill();
+  stop(web);
+  stop(service);
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
