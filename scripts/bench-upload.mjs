@@ -5,65 +5,16 @@
 // folder) and web server; builds the web export when missing.
 //
 //   node scripts/bench-upload.mjs
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { chromium } from '@playwright/test';
 
+import { startServices, signInAsMaya } from './benchSession.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 const RUNS = 5;
 const WEB_PORT = 8791;
-const DIST = 'dist';
-/** Longer than the app's pause before it asks to notify. */
-const NOTIFY_PROMPT_WAIT_MS = 2500;
 const PHOTO = { width: 4000, height: 3000 };
 
-if (!existsSync(join(DIST, 'index.html'))) {
-  execFileSync('npm', ['run', 'export:web'], { stdio: 'inherit' });
-}
-
-function start(command, args, env, ready) {
-  const child = spawn(command, args, {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    // Its own process group, so that stopping it stops what it started too.
-    detached: true,
-  });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      seen += chunk;
-      if (ready.test(seen)) resolve(child);
-    });
-    child.once('exit', (code) => reject(new Error(`${command} exited with ${code}`)));
-  });
-}
-
-function stop(child) {
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // Already gone.
-  }
-}
-
-console.error('starting the dev service...');
-const service = await start(
-  'npm',
-  ['--prefix', 'devserver', 'start'],
-  { DEVSERVER_DATA_DIR: mkdtempSync(join(tmpdir(), 'varlix-bench-')), DEVSERVER_ALLOW_RESET: '1' },
-  /devserver ready/,
-);
-console.error('starting the web server...');
-const web = await start(
-  'node',
-  ['scripts/serve-web.mjs', '--port', String(WEB_PORT), DIST],
-  {},
-  /./,
-);
+const services = await startServices(WEB_PORT, 'varlix-bench-');
 
 /** A photo-like JPEG: smooth gradients with fine grain, as a camera picture compresses. */
 async function photo(page) {
@@ -93,20 +44,6 @@ async function photo(page) {
   return Buffer.from(base64, 'base64');
 }
 
-async function signIn(page) {
-  await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
-  await page.getByText('PUT ME BACK IN, COACH').click();
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Google Login' }).click();
-  const popup = await popupOpened;
-  await popup.getByRole('button', { name: /MayaBrooks/ }).click();
-  await page.getByRole('button', { name: 'Create a post' }).waitFor();
-  // Where the platform can notify, the prompt follows a moment later: answer it.
-  const prompt = page.getByRole('alert').filter({ hasText: 'enable notifications' });
-  await page.waitForTimeout(NOTIFY_PROMPT_WAIT_MS);
-  if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'No' }).click();
-}
-
 async function addPhoto(page, buffer, name) {
   await page.getByRole('button', { name: 'Add photos or videos' }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -130,7 +67,7 @@ try {
       sent.push({ bytes: answer.bytes ?? 0, width: answer.width, height: answer.height });
     });
     console.error(`run ${run + 1}: signing in`);
-    await signIn(page);
+    await signInAsMaya(page, WEB_PORT);
     const picture = await photo(page);
     original = picture.length;
     await page.getByRole('button', { name: 'Create a post' }).click();
@@ -147,8 +84,7 @@ try {
   }
 } finally {
   await browser.close();
-  stop(web);
-  stop(service);
+  services.stop();
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;

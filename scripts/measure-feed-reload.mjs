@@ -8,80 +8,21 @@
 // namespace.
 //
 //   node scripts/measure-feed-reload.mjs
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { chromium } from '@playwright/test';
 
+import { startServices, signInAsMaya } from './benchSession.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 const RUNS = 3;
 const WEB_PORT = 8792;
-const DIST = 'dist';
-/** Longer than the app's pause before it asks to notify. */
-const NOTIFY_PROMPT_WAIT_MS = 2500;
 const PAGES_DOWN = 3;
 const SOON_MS = 300;
 const WATCH_MS = 2000;
 
-if (!existsSync(join(DIST, 'index.html'))) {
-  execFileSync('npm', ['run', 'export:web'], { stdio: 'inherit' });
-}
-
-/** Starts a process in its own group, so that stopping it stops what it started too. */
-function start(command, args, env, ready) {
-  const child = spawn(command, args, {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      seen += chunk;
-      if (ready.test(seen)) resolve(child);
-    });
-    child.once('exit', (code) => reject(new Error(`${command} exited with ${code}`)));
-  });
-}
-
-function stop(child) {
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // Already gone.
-  }
-}
-
-console.error('starting the dev service...');
-const service = await start(
-  'npm',
-  ['--prefix', 'devserver', 'start'],
-  { DEVSERVER_DATA_DIR: mkdtempSync(join(tmpdir(), 'varlix-reload-')), DEVSERVER_ALLOW_RESET: '1' },
-  /devserver ready/,
-);
-console.error('starting the web server...');
-const web = await start(
-  'node',
-  ['scripts/serve-web.mjs', '--port', String(WEB_PORT), DIST],
-  {},
-  /./,
-);
+const services = await startServices(WEB_PORT, 'varlix-reload-');
 
 async function signIn(page) {
-  await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
-  await page.getByText('PUT ME BACK IN, COACH').click();
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Google Login' }).click();
-  const popup = await popupOpened;
-  await popup.getByRole('button', { name: /MayaBrooks/ }).click();
-  await page.getByRole('button', { name: 'Create a post' }).waitFor();
-  // Where the platform can notify, the prompt follows a moment later: answer it.
-  const prompt = page.getByRole('alert').filter({ hasText: 'enable notifications' });
-  await page.waitForTimeout(NOTIFY_PROMPT_WAIT_MS);
-  if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'No' }).click();
+  await signInAsMaya(page, WEB_PORT);
   await page.getByTestId('post-card').first().waitFor();
 }
 
@@ -150,8 +91,7 @@ try {
   }
 } finally {
   await browser.close();
-  stop(web);
-  stop(service);
+  services.stop();
 }
 
 for (const [index, result] of results.entries()) {
