@@ -46,6 +46,7 @@ jest.mock('./src/platform/instagram', () =>
   jest.requireActual('./src/platform/__mocks__/instagram'),
 );
 jest.mock('./src/platform/tempFiles');
+jest.mock('./src/platform/draftStore');
 // Jest resolves the iOS module first, whose manual mock would need its own name.
 jest.mock('./src/platform/purchases', () =>
   jest.requireActual('./src/platform/__mocks__/purchases'),

@@ -1,4 +1,13 @@
-import { feed, openGallery, savedToken, scrollIntoSight, signInAs } from './composerHelpers';
+import { expectNoSeriousA11yViolations } from './axe';
+import {
+  addFromLibrary,
+  feed,
+  openGallery,
+  photoJpeg,
+  savedToken,
+  scrollIntoSight,
+  signInAs,
+} from './composerHelpers';
 import { pressSheetOption } from './actionSheets';
 import { expect, SERVICE, test } from './fixtures';
 
@@ -62,9 +71,12 @@ test('a re-share with a remark carries the shared post and comes first in the fe
 
 test('a draft survives a reload and comes back when the user asks for it', async ({ page }) => {
   await signInAs(page, 'MayaBrooks');
+  const picture = await photoJpeg(page, 640, 480);
   await page.getByRole('button', { name: 'Create a post' }).click();
   await page.getByTestId('composer-text').click();
   await page.keyboard.type('Half-written thought');
+  await addFromLibrary(page, { name: 'one.jpg', mimeType: 'image/jpeg', buffer: picture });
+  await expect(page.getByRole('img', { name: 'Picture 1' })).toBeVisible();
   await page.getByRole('button', { name: 'Visibility: Public' }).click();
   await page.getByRole('button', { name: 'Subscribers' }).click();
   await expect(page.getByRole('button', { name: 'Visibility: Subscribers' })).toBeVisible();
@@ -77,8 +89,12 @@ test('a draft survives a reload and comes back when the user asks for it', async
   await page.getByRole('button', { name: 'Create a post' }).click();
   const question = page.getByRole('alert').filter({ hasText: 'Restore Draft' });
   await expect(question).toBeVisible();
+  // A picked picture dies with the page: the question says so before the user answers.
+  await expect(question).toContainText('Your text comes back; pictures must be added again.');
+  await expectNoSeriousA11yViolations(page, 'restore question');
   await question.getByRole('button', { name: 'Restore' }).click();
   await expect(page.getByTestId('composer-text')).toHaveValue('Half-written thought');
+  await expect(page.getByRole('img', { name: 'Picture 1' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Visibility: Subscribers' })).toBeVisible();
 
   // Losing the changes forgets the draft: the next composer starts empty, unasked.

@@ -5,51 +5,16 @@
 // folder) and web server; builds the web export when missing.
 //
 //   node scripts/bench-upload.mjs
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { chromium } from '@playwright/test';
 
+import { startServices, signInAsMaya } from './benchSession.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
-import { DEV_SERVICE, processGroups } from './processGroups.mjs';
 
 const RUNS = 5;
 const WEB_PORT = 8791;
-const DIST = 'dist';
 const PHOTO = { width: 4000, height: 3000 };
 
-if (!existsSync(join(DIST, 'index.html'))) {
-  execFileSync('npm', ['run', 'export:web'], { stdio: 'inherit' });
-}
-
-const groups = processGroups();
-
-console.error('starting the dev service...');
-await groups.ready(
-  groups.start('devserver', DEV_SERVICE.command, DEV_SERVICE.args, {
-    cwd: DEV_SERVICE.cwd,
-    quiet: true,
-    env: {
-      DEVSERVER_DATA_DIR: mkdtempSync(join(tmpdir(), 'varlix-bench-')),
-      DEVSERVER_ALLOW_RESET: '1',
-    },
-  }),
-  /devserver ready/,
-);
-console.error('starting the web server...');
-await groups.ready(
-  groups.start(
-    'web',
-    process.execPath,
-    ['scripts/serve-web.mjs', '--port', String(WEB_PORT), DIST],
-    {
-      quiet: true,
-    },
-  ),
-  /./,
-);
+const services = await startServices(WEB_PORT, 'varlix-bench-');
 
 /** A photo-like JPEG: smooth gradients with fine grain, as a camera picture compresses. */
 async function photo(page) {
@@ -79,17 +44,6 @@ async function photo(page) {
   return Buffer.from(base64, 'base64');
 }
 
-async function signIn(page) {
-  await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
-  await page.getByText('PUT ME BACK IN, COACH').click();
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Google Login' }).click();
-  const popup = await popupOpened;
-  await popup.getByRole('button', { name: /MayaBrooks/ }).click();
-  const prompt = page.getByRole('alert').filter({ hasText: 'enable notifications' });
-  await prompt.getByRole('button', { name: 'No' }).click();
-}
-
 async function addPhoto(page, buffer, name) {
   await page.getByRole('button', { name: 'Add photos or videos' }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -113,7 +67,7 @@ try {
       sent.push({ bytes: answer.bytes ?? 0, width: answer.width, height: answer.height });
     });
     console.error(`run ${run + 1}: signing in`);
-    await signIn(page);
+    await signInAsMaya(page, WEB_PORT);
     const picture = await photo(page);
     original = picture.length;
     await page.getByRole('button', { name: 'Create a post' }).click();
@@ -130,7 +84,7 @@ try {
   }
 } finally {
   await browser.close();
-  await groups.stop();
+  await services.stop();
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;

@@ -1,3 +1,4 @@
+import { optMediaAddress } from './mediaAddress';
 import { readProfileRecord } from './records';
 import {
   asList,
@@ -86,9 +87,10 @@ export function readMediaItem(value: unknown): MediaItem | undefined {
   if (!isRecord(value)) return undefined;
   return withUnknown<MediaItem>(value, {
     type: optString(value.type),
-    uri: optString(value.uri),
-    transformedUri: optString(value.transformedUri),
-    thumbnailUri: optString(value.thumbnailUri),
+    // Only addresses a picture or video element may load; anything else is absent.
+    uri: optMediaAddress(value.uri),
+    transformedUri: optMediaAddress(value.transformedUri),
+    thumbnailUri: optMediaAddress(value.thumbnailUri),
     properties: optRecord(value.properties),
   });
 }

@@ -10,6 +10,7 @@ import {
   pickStrings,
   withUnknown,
 } from '../lib/records';
+import { optMediaAddress, optProfilePicture } from './mediaAddress';
 import type {
   FollowerRecord,
   InviteCheck,
@@ -55,9 +56,9 @@ export function readProfileRecord(value: unknown): ProfileRecord {
     handleLowerCase: optString(v.handleLowerCase),
     firstName: optString(v.firstName),
     lastName: optString(v.lastName),
-    image: optString(v.image),
-    bgImage: v.bgImage === null ? null : optString(v.bgImage),
-    brand: brand ? withUnknown(brand, { logo: optString(brand.logo) }) : undefined,
+    image: optProfilePicture(v.image),
+    bgImage: v.bgImage === null ? null : optMediaAddress(v.bgImage),
+    brand: brand ? withUnknown(brand, { logo: optMediaAddress(brand.logo) }) : undefined,
     verified: optBoolean(v.verified),
     isAthlete: optBoolean(v.isAthlete),
     athlete: pickStrings(v.athlete, ['sport', 'team', 'school'] as const),

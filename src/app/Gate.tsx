@@ -8,6 +8,7 @@ import { forgetVideoHostKeys } from '../api/videoHostKeys';
 import { setUserId, setUserProperty } from '../platform/analytics';
 import { recordError } from '../platform/crashReports';
 import { diag } from '../platform/diagnostics';
+import { removeAllDrafts } from '../platform/draftStore';
 import { isPushAvailable, type PushNotification } from '../platform/push';
 import { login, setDeepLink, setProfile } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -113,9 +114,11 @@ export function Gate() {
     };
   }, [token, attempt, dispatch]);
 
-  // The video host's key pair belongs to the signed-in user.
+  // The video host's key pair and the unfinished posts belong to the signed-in user.
   useEffect(() => {
-    if (!token) void forgetVideoHostKeys();
+    if (token) return;
+    void forgetVideoHostKeys();
+    removeAllDrafts().catch((error: unknown) => diag('Error removing drafts', error));
   }, [token]);
 
   const onNotification = useCallback(

@@ -5,6 +5,7 @@ import type { MediaItem } from '../api/postRecord';
 import { COLORS } from '../constants';
 import type { CancelToken } from '../media/CancelToken';
 import { fractionDone, uploadAll, uploadingMessage } from '../media/uploadMedia';
+import type { PreparedCopies } from '../media/preparePictures';
 import type { PendingMedia } from '../media/uploadTypes';
 import { useAppSelector } from '../store/hooks';
 
@@ -20,6 +21,7 @@ export interface MediaUploaderHandle {
   upload(
     items: readonly PendingMedia[] | null | undefined,
     token: CancelToken,
+    prepared?: PreparedCopies,
   ): Promise<MediaItem[] | undefined>;
 }
 
@@ -94,17 +96,23 @@ export function MediaUploader({ uploading, setUploading, ref }: MediaUploaderPro
   useImperativeHandle(
     ref,
     () => ({
-      async upload(items, token) {
+      async upload(items, token, prepared) {
         if (!items || items.length === 0) return undefined;
         setFraction(0);
         setUploading(true);
-        const results = await uploadAll(items, token, bearerToken, {
-          onProgress(index, count, percentage) {
-            setFraction(fractionDone(index, count, percentage));
-            setDeterminate(true);
-            setMessage(uploadingMessage(index, count));
+        const results = await uploadAll(
+          items,
+          token,
+          bearerToken,
+          {
+            onProgress(index, count, percentage) {
+              setFraction(fractionDone(index, count, percentage));
+              setDeterminate(true);
+              setMessage(uploadingMessage(index, count));
+            },
           },
-        });
+          prepared,
+        );
         if (!results) return undefined;
         setDeterminate(false);
         setMessage(UPLOADER_PROCESSING_MESSAGE);

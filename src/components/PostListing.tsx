@@ -7,6 +7,7 @@ import {
   Text,
   View,
   type FlatList,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -64,19 +65,38 @@ export function PostListing({
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
+  // Where the list stands, from its own reports: the scroll offset, the visible
+  // height and the height of everything drawn.
+  const metrics = useRef({ offset: 0, visible: 0, content: 0 });
+  // A new first page put in place while the list stood far down: the list still
+  // reports the old position, so its end seems near. Until the jump to the top,
+  // an end reached is held back, then weighed again on the new page.
+  const settling = useRef(false);
+  const endHeldBack = useRef(false);
+  const loadRef = useRef<(loadMore: boolean) => void>(() => undefined);
+
+  const endIsNear = () => {
+    const { visible, content } = metrics.current;
+    return visible > 0 && content - visible <= END_REACHED_THRESHOLD * visible;
+  };
+
   const scrollToTop = useCallback(() => {
     clearTimeout(scrollTimer.current);
+    if (metrics.current.offset > 0) settling.current = true;
     scrollTimer.current = setTimeout(() => {
       const list = listRef.current;
-      if (!list) return;
       try {
-        list.scrollToOffset({ offset: 0, animated: false });
-        list.scrollToOffset({ offset: SCROLL_TO_TOP_OFFSET, animated: false });
+        list?.scrollToOffset({ offset: 0, animated: false });
+        list?.scrollToOffset({ offset: SCROLL_TO_TOP_OFFSET, animated: false });
         // Starts on-screen reports without waiting for the user to touch the list.
-        list.recordInteraction();
+        list?.recordInteraction();
       } catch {
         // A list that cannot scroll yet simply stays where it is.
       }
+      const held = settling.current && endHeldBack.current;
+      settling.current = false;
+      endHeldBack.current = false;
+      if (held && endIsNear()) loadRef.current(true);
     }, SCROLL_TO_TOP_DELAY_MS);
   }, []);
 
@@ -86,13 +106,37 @@ export function PostListing({
     profile,
     onReloaded: scrollToTop,
   });
+  useEffect(() => {
+    loadRef.current = load;
+  }, [load]);
 
   const onVisibleIdsChange = useCallback(
     (ids: string[]) => dispatch(setVisiblePosts(ids)),
     [dispatch],
   );
   const refresh = useCallback(() => load(false), [load]);
-  const nextPage = useCallback(() => load(true), [load]);
+  const nextPage = useCallback(() => {
+    if (settling.current) endHeldBack.current = true;
+    else load(true);
+  }, [load]);
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      metrics.current = {
+        offset: contentOffset.y,
+        visible: layoutMeasurement.height,
+        content: contentSize.height,
+      };
+      onScroll?.(event);
+    },
+    [onScroll],
+  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    metrics.current.visible = event.nativeEvent.layout.height;
+  }, []);
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    metrics.current.content = height;
+  }, []);
   const renderItem: ListRenderItem<PostRecord> = useCallback(
     ({ item }) => <Post post={item} ts={ts} />,
     [ts],
@@ -133,7 +177,9 @@ export function PostListing({
       renderItem={renderItem}
       visibleIdOf={idOf}
       onVisibleIdsChange={onVisibleIdsChange}
-      onScroll={onScroll}
+      onScroll={handleScroll}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       onEndReached={nextPage}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       refreshControl={

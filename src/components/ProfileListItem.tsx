@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isolateText } from '../lib/bidi';
 import { asRecord, isRecord, optString } from '../lib/records';
 import type { ProfileRecord } from '../api/types';
 import { COLORS, FONTS } from '../constants';
@@ -32,7 +33,7 @@ export function listedImage(image: unknown): MediaAddress {
 }
 
 function ProfileListItemRow({ item, onPress }: ProfileListItemProps) {
-  const name = `${item.firstName ?? ''} ${item.lastName ?? ''}`;
+  const name = isolateText(`${item.firstName ?? ''} ${item.lastName ?? ''}`);
   const handle = `@${item.handle ?? ''}`;
   const subscribes = item.subscription !== undefined;
   const spoken = [name.trim(), handle, subscribes ? 'subscriber' : ''].filter(Boolean).join(', ');

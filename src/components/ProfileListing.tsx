@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
@@ -14,6 +14,8 @@ import { ProfileListItem } from './ProfileListItem';
 export const PULL_INDICATOR_DELAY_MS = 300;
 /** A further page is asked for within this share of the visible length of the end. */
 const END_THRESHOLD = 0.2;
+/** A tapped fan opens on top, so Back returns to the profile listing them. */
+const PROFILE_ROUTE = 'profileview';
 
 export const LIST_FAILED_MESSAGE =
   "We're having trouble loading this list of profiles.  Please try again in a minute.";
@@ -29,7 +31,7 @@ const keyOf = (item: ProfileRecord, index: number) => (item.id ? `id-${item.id}`
 /** A profile's fans, page by page, with pull-to-refresh. */
 export function ProfileListing({ profile }: ProfileListingProps) {
   const token = useAppSelector((state) => state.authReducer.token);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const [items, setItems] = useState<ProfileRecord[] | null>(null);
   const [loading, setLoading] = useState(false);
   // Becomes true once the first load has run for longer than the indicator's delay.
@@ -39,6 +41,11 @@ export function ProfileListing({ profile }: ProfileListingProps) {
   const cursor = useRef(0);
   const itemsRef = useRef<ProfileRecord[] | null>(null);
   const loadingMore = useRef(false);
+  // A first load or refresh under way: further pages wait for it.
+  const loadingFirst = useRef(false);
+  // Counts first loads and refreshes; a further page asked before the latest one
+  // belongs to a list that is no longer shown and is dropped.
+  const generation = useRef(0);
   const mounted = useRef(true);
   const slowTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
@@ -75,6 +82,8 @@ export function ProfileListing({ profile }: ProfileListingProps) {
   useEffect(() => {
     if (!id || itemsRef.current !== null) return;
     let current = true;
+    generation.current += 1;
+    loadingFirst.current = true;
     setLoading(true);
     setLoadIsSlow(false);
     clearTimeout(slowTimer.current);
@@ -90,7 +99,9 @@ export function ProfileListing({ profile }: ProfileListingProps) {
           showFailure('An error occurred loading the profiles', error);
       })
       .finally(() => {
-        if (current && mounted.current) setLoading(false);
+        if (!current || !mounted.current) return;
+        loadingFirst.current = false;
+        setLoading(false);
       });
     return () => {
       current = false;
@@ -98,26 +109,42 @@ export function ProfileListing({ profile }: ProfileListingProps) {
   }, [id, fetchPage]);
 
   const onRefresh = useCallback(async () => {
+    // The list starts again from the first page: the old cursor is done with, and a
+    // further page still on its way is dropped. A failure keeps both as they were.
+    const previousCursor = cursor.current;
+    cursor.current = 0;
+    generation.current += 1;
+    const run = generation.current;
+    loadingFirst.current = true;
     setLoading(true);
+    let loaded = false;
     try {
       const page = await fetchPage(0);
-      if (!mounted.current) return;
+      if (!mounted.current || run !== generation.current) return;
       if (!page) showFailure('An error occurred loading more fans.');
-      else store(page.items, page.maxTs);
+      else {
+        store(page.items, page.maxTs);
+        loaded = true;
+      }
     } catch (error) {
       if (mounted.current) showFailure('An error occurred loading more fans.', error);
     } finally {
-      if (mounted.current) setLoading(false);
+      if (run === generation.current) {
+        if (!loaded) cursor.current = previousCursor;
+        loadingFirst.current = false;
+        if (mounted.current) setLoading(false);
+      }
     }
   }, [fetchPage]);
 
   const onEndReached = useCallback(
     async ({ distanceFromEnd }: { distanceFromEnd: number }) => {
-      if (distanceFromEnd < 0 || loadingMore.current) return;
+      if (distanceFromEnd < 0 || loadingMore.current || loadingFirst.current) return;
       loadingMore.current = true;
+      const run = generation.current;
       try {
         const page = await fetchPage(cursor.current);
-        if (!mounted.current) return;
+        if (!mounted.current || run !== generation.current) return;
         if (!page) showFailure('An error occurred loading more fans.');
         else store([...(itemsRef.current ?? []), ...page.items], page.maxTs);
       } catch (error) {
@@ -130,7 +157,7 @@ export function ProfileListing({ profile }: ProfileListingProps) {
   );
 
   const openProfile = useCallback(
-    (item: ProfileRecord) => navigation.navigate('profileview', item),
+    (item: ProfileRecord) => navigation.dispatch(StackActions.push(PROFILE_ROUTE, item)),
     [navigation],
   );
 

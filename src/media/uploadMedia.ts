@@ -1,16 +1,18 @@
 import { config } from '../api/config';
 import type { MediaItem } from '../api/postRecord';
 import { diag } from '../platform/diagnostics';
-import { deleteFile } from '../platform/fileSystem';
 import type { CancelToken } from './CancelToken';
-import { resize, uploadFromFile } from './CloudinaryClient';
+import { uploadFromFile } from './CloudinaryClient';
 import { uploadVideo } from './MuxClient';
+import {
+  needsResize,
+  removeResizedCopy,
+  resizedCopyOf,
+  type PreparedCopies,
+} from './preparePictures';
 import type { PendingMedia, ProgressReport } from './uploadTypes';
 
 export const UPLOAD_MEDIA_FAILED = 'Could not upload media.';
-/** Pictures are shrunk on the phone to fit this box before they are sent. */
-export const PICTURE_MAX_SIZE = 1920;
-export const PICTURE_QUALITY = 80;
 
 export const uploadingMessage = (index: number, count: number): string =>
   `Uploading & processing ${index + 1} of ${count}...`;
@@ -28,17 +30,18 @@ async function uploadPicture(
   item: PendingMedia,
   index: number,
   onProgress: (report: ProgressReport<number>) => void,
+  prepared: PreparedCopies | undefined,
 ): Promise<MediaItem> {
   // GIFs keep their frames: they go as they are.
-  if (item.mime.includes('image/gif'))
-    return uploadFromFile(item.path, item.mime, index, onProgress);
-  const resized = await resize(item.path, PICTURE_MAX_SIZE, PICTURE_MAX_SIZE, PICTURE_QUALITY);
+  if (!needsResize(item)) return uploadFromFile(item.path, item.mime, index, onProgress);
+  // A copy made when the picture was chosen belongs to its preparer, which removes it.
+  const ready = await prepared?.(item);
+  if (ready) return uploadFromFile(ready, item.mime, index, onProgress);
+  const resized = await resizedCopyOf(item.path);
   try {
-    return await uploadFromFile(resized.path, item.mime, index, onProgress);
+    return await uploadFromFile(resized, item.mime, index, onProgress);
   } finally {
-    await deleteFile(resized.path).catch((error: unknown) =>
-      diag('Error removing a resized copy', error),
-    );
+    await removeResizedCopy(resized);
   }
 }
 
@@ -49,9 +52,10 @@ export async function uploadOne(
   onProgress: (report: ProgressReport<number>) => void,
   token: CancelToken | undefined,
   bearerToken: string | null,
+  prepared?: PreparedCopies,
 ): Promise<MediaItem | undefined> {
   try {
-    if (item.mime.includes('image')) return await uploadPicture(item, index, onProgress);
+    if (item.mime.includes('image')) return await uploadPicture(item, index, onProgress, prepared);
     if (config.Video_Service === 'cloudinary') {
       return await uploadFromFile(item.path, item.mime, index, onProgress);
     }
@@ -71,7 +75,8 @@ export async function uploadOne(
 }
 
 /**
- * Uploads `items` strictly one after another. Returns the results in order, or
+ * Uploads `items` strictly one after another, pictures from their `prepared`
+ * copies where those were made beforehand. Returns the results in order, or
  * nothing when the list is empty or `token` was cancelled (checked after each item;
  * a transfer in progress is never interrupted).
  */
@@ -80,6 +85,7 @@ export async function uploadAll(
   token: CancelToken | undefined,
   bearerToken: string | null,
   listener: UploadListener,
+  prepared?: PreparedCopies,
 ): Promise<MediaItem[] | undefined> {
   const count = items.length;
   const results: MediaItem[] = [];
@@ -90,6 +96,7 @@ export async function uploadAll(
       (report) => listener.onProgress(index, count, report.percentage),
       token,
       bearerToken,
+      prepared,
     );
     if (result) results.push(result);
     if (token?.isCancellationRequested) return undefined;

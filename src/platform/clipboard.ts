@@ -1,5 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-export async function copyText(text: string): Promise<void> {
-  await Clipboard.setStringAsync(text);
+/** Puts a text on the clipboard; answers whether it got there. */
+export async function copyText(text: string): Promise<boolean> {
+  return Clipboard.setStringAsync(text);
 }

@@ -9,7 +9,8 @@ function isAbort(error: unknown): boolean {
 
 /**
  * The browser's share sheet where it has one; elsewhere (and where the browser
- * refuses to show it) the link is copied, and the caller says so.
+ * refuses to show it) the link is copied, and the caller says so; a refused copy
+ * fails like a failed share.
  */
 export async function shareLink(url: string): Promise<LinkShareResult> {
   const nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator;
@@ -21,6 +22,7 @@ export async function shareLink(url: string): Promise<LinkShareResult> {
       if (isAbort(error)) return 'dismissed';
     }
   }
-  await copyText(url);
+  // A copy the browser refused is a failed share, never "copied".
+  if (!(await copyText(url))) throw new Error('The link could not be copied.');
   return 'copied';
 }

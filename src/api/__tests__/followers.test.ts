@@ -120,7 +120,8 @@ describe('followers answers', () => {
     const page = await list(KEY, 'tok', 0, false);
     expect(page?.maxTs).toBe(42);
     expect(page?.items).toHaveLength(4);
-    expect(page?.items[0]).toMatchObject({ id: 'f1', image: '{"uri":' });
+    // An unreadable picture text names no address: the row falls back to initials.
+    expect(page?.items[0]).toEqual({ id: 'f1', handle: 'fan' });
     expect(page?.items[1]).toEqual({ handle: 'no-id' });
   });
 

@@ -9,7 +9,14 @@ describe('readPostRecord', () => {
       partition: 'u1',
       owner: { id: 'u1', partition: 'u1', handle: 'ann', extra: 1 },
       content: 'hi',
-      images: [{ type: 'video', uri: 'u', transformedUri: 't.m3u8', properties: { w: 1 } }],
+      images: [
+        {
+          type: 'video',
+          uri: 'https://img.example/u.jpg',
+          transformedUri: 'https://stream.example/t.m3u8',
+          properties: { w: 1 },
+        },
+      ],
       permission: 2,
       postedOn: '2026-01-01T00:00:00.000Z',
       _ts: 1767225600,
@@ -36,6 +43,45 @@ describe('readPostRecord', () => {
       deleted: 'yes',
     });
     expect(post).toEqual({ images: [{ type: 'image' }], stats: {} });
+  });
+
+  it.each([
+    ['https', 'https://res.cloudinary.com/varlix-app/image/upload/v1/a.jpg', true],
+    ['loopback http', 'http://127.0.0.1:8788/varlix-app/image/upload/v1/a.jpg', true],
+    ['loopback http by name', 'http://localhost:8789/abc.m3u8', true],
+    ['http to another host', 'http://cdn.example.com/a.jpg', false],
+    ['javascript', 'javascript:alert(document.cookie)', false],
+    ['javascript in capitals', 'JavaScript:alert(1)', false],
+    ['data', 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=', false],
+    ['file', 'file:///data/user/0/team.varlix.app/files/secret.db', false],
+    ['relative', '/varlix-app/image/upload/v1/a.jpg', false],
+    ['scheme-relative', '//evil.example/a.jpg', false],
+    ['blank before the scheme', ' https://res.cloudinary.com/a.jpg', false],
+  ])(
+    'keeps a media address from an answer only when it may be loaded: %s',
+    (_kind, address, kept) => {
+      const post = readPostRecord({
+        images: [{ type: 'video', uri: address, transformedUri: address, thumbnailUri: address }],
+        owner: { id: 'u1', image: address, bgImage: address, brand: { logo: address } },
+      });
+      const media = post?.images?.[0];
+      const expected = kept ? address : undefined;
+      expect(media).toEqual({
+        type: 'video',
+        ...(kept ? { uri: address, transformedUri: address, thumbnailUri: address } : {}),
+      });
+      expect(post?.owner?.image).toBe(expected);
+      expect(post?.owner?.bgImage).toBe(expected);
+      expect(post?.owner?.brand?.logo).toBe(expected);
+    },
+  );
+
+  it('keeps a profile picture held as a JSON text only when its address may be loaded', () => {
+    const read = (image: string) => readPostRecord({ owner: { id: 'u1', image } })?.owner?.image;
+    const safe = '{"uri":"https://res.cloudinary.com/varlix-app/image/upload/v1/a.jpg"}';
+    expect(read(safe)).toBe(safe);
+    expect(read('{"uri":"javascript:alert(1)"}')).toBeUndefined();
+    expect(read('{"uri":')).toBeUndefined();
   });
 
   it('reads no post from a value that is not a record', () => {

@@ -14,6 +14,9 @@ import { NOTIFICATION_PROMPT_DELAY_MS, PROFILE_LOAD_FAILED_MESSAGE } from '../Ga
 import { Root } from '../Root';
 import { SHARE_OPEN_DELAY_MS } from '../CentrePostButton';
 
+const drafts = jest.requireMock<typeof import('../../platform/__mocks__/draftStore')>(
+  '../../platform/draftStore',
+);
 const shares = jest.requireMock<typeof import('../../platform/__mocks__/incomingShare')>(
   '../../platform/incomingShare',
 );
@@ -271,15 +274,18 @@ describe('start-up with a saved token', () => {
     expect(store.getState().authReducer.profile).toBeNull();
   });
 
-  it('a sign-out later forgets the video host keys', async () => {
+  it("a sign-out later forgets the video host keys and the user's drafts", async () => {
     installFetch(() => ({ json: PROFILE }));
     const store = renderApp({ token: 'good', onboardingState: { complete: true } });
     await waitFor(() => expect(routeShown('feed')).toBeTruthy());
+    await drafts.writeDraft('fan-ella-post', '{"text":"not for the next person"}');
     expect(secureStorage.removeItem).not.toHaveBeenCalledWith('videoHostKeys');
+    expect(drafts.__drafts.size).toBe(1);
     act(() => {
       store.dispatch(login(null));
     });
     await waitFor(() => expect(secureStorage.removeItem).toHaveBeenCalledWith('videoHostKeys'));
+    expect(drafts.__drafts.size).toBe(0);
   });
 
   it('without push (the browser) no notifications prompt is ever scheduled', async () => {

@@ -256,6 +256,42 @@ describe('PostListing paging', () => {
     expect(screen.getByText('text of z')).toBeTruthy();
   });
 
+  it.each([
+    ['far from the end of the new page: none', 3000, 0],
+    ['near the end of the new page (a short page): one', 1000, 1],
+  ])(
+    'after a reload started far down, holds end-reached back until the jump to the top; then, %s',
+    async (_case, newContentHeight, further) => {
+      renderListing();
+      await pending[0].answer(page(['a', 'b', 'c'], 11));
+      const scroll = (y: number, content: number) =>
+        act(async () =>
+          list().props.onScroll({
+            nativeEvent: {
+              contentOffset: { x: 0, y },
+              contentSize: { width: 390, height: content },
+              layoutMeasurement: { width: 390, height: 800 },
+            },
+          }),
+        );
+      await scroll(9000, 10000);
+      fireEvent.press(screen.getByRole('button', { name: 'owner reload' }));
+      await pending[1].answer(page(['n1', 'n2'], 22));
+      // The list still reports the old, far position: to it, the end seems near.
+      act(() => list().props.onContentSizeChange(390, newContentHeight));
+      await endReached();
+      await act(async () => jest.advanceTimersByTime(SCROLL_TO_TOP_DELAY_MS - 1));
+      expect(feedRequests()).toHaveLength(2);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(bodies().slice(2)).toEqual(further ? [{ ts: 22 }] : []);
+      // From the top, a real arrival at the end asks as before.
+      if (!further) {
+        await endReached();
+        expect(bodies().slice(2)).toEqual([{ ts: 22 }]);
+      }
+    },
+  );
+
   it('scrolls to the top 300 ms after a load', async () => {
     renderListing();
     await pending[0].answer(page(['a']));

@@ -1,4 +1,4 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
@@ -44,16 +44,16 @@ function Opened() {
 
 const Stack = createStackNavigator();
 
+const signedIn = {
+  token: 'tok',
+  profile: null,
+  notifyPrefs: null,
+  notifyRegistration: null,
+  onboardingState: null,
+};
+
 function renderListing() {
-  const store = createAppStore({
-    authReducer: {
-      token: 'tok',
-      profile: null,
-      notifyPrefs: null,
-      notifyRegistration: null,
-      onboardingState: null,
-    },
-  });
+  const store = createAppStore({ authReducer: { ...signedIn } });
   render(
     <Provider store={store}>
       <NavigationContainer>
@@ -132,6 +132,39 @@ describe('ProfileListing', () => {
     expect(await screen.findByText('opened @ada')).toBeTruthy();
   });
 
+  it('inside a profile, pushes the tapped fan on top so Back returns to that profile', async () => {
+    installFetch(() => page(FANS, 900));
+    function ProfileView() {
+      const params = useRoute().params as { id?: string; handle?: string };
+      const navigation = useNavigation();
+      return (
+        <>
+          <Text>{`profile @${params.handle ?? ''}`}</Text>
+          <Text onPress={() => navigation.goBack()}>back</Text>
+          <ProfileListing profile={{ id: params.id, partition: 'p' }} />
+        </>
+      );
+    }
+    render(
+      <Provider store={createAppStore({ authReducer: { ...signedIn } })}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen
+              name="profileview"
+              component={ProfileView}
+              initialParams={{ id: 'ath1', handle: 'star' }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Ada Lee, @ada' }));
+    expect(await screen.findByText('profile @ada')).toBeTruthy();
+    fireEvent.press(screen.getByText('back'));
+    await waitFor(() => expect(screen.queryByText('profile @ada')).toBeNull());
+    expect(screen.getByText('profile @star')).toBeTruthy();
+  });
+
   it('says so when nobody follows the profile, and not while loading', async () => {
     let answer: (a: FakeAnswer) => void = () => undefined;
     installFetch(
@@ -188,6 +221,31 @@ describe('ProfileListing', () => {
     act(() => void list().props.onEndReached({ distanceFromEnd: 10 }));
     await act(async () => answer(page([], 900)));
     expect(cursors(requests)).toEqual(['0', '900']);
+  });
+
+  it('starts again from the first page on a refresh, dropping a further page under way', async () => {
+    const waiting: ((a: FakeAnswer) => void)[] = [];
+    const held = () =>
+      new Promise<FakeAnswer>((resolve) => waiting.push(resolve)) as unknown as FakeAnswer;
+    let firstLoads = 0;
+    const { requests } = installFetch((request) => {
+      if (cursors([request])[0] !== '0') return held();
+      return firstLoads++ === 0 ? page(FANS, 900) : held();
+    });
+    renderListing();
+    await screen.findByText('Ada Lee');
+    act(() => void list().props.onEndReached({ distanceFromEnd: 10 }));
+    act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    // The end reached again while the refresh runs asks for nothing.
+    act(() => void list().props.onEndReached({ distanceFromEnd: 10 }));
+    expect(cursors(requests)).toEqual(['0', '900', '0']);
+    const [furtherPage, refresh] = waiting;
+    await act(async () => refresh(page([{ id: 'n1', firstName: 'New', handle: 'new' }], 500)));
+    await act(async () => furtherPage(page([{ id: 'old', firstName: 'Stale', handle: 'st' }], 1)));
+    expect(screen.queryByText('@st')).toBeNull();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    act(() => void list().props.onEndReached({ distanceFromEnd: 10 }));
+    expect(cursors(requests)).toEqual(['0', '900', '0', '500']);
   });
 
   it.each([

@@ -54,14 +54,18 @@ export function AddMedia({ maxFiles, mediaAdded, onCancel }: AddMediaProps) {
     }
   };
 
+  // The library always closes the sheet: with a pick it hands the file over, and
+  // cancelled or failed it closes as the close button does.
   const fromLibrary = async () => {
+    let file: PickedFile | null = null;
     try {
-      const file = await pickFromLibrary();
-      if (file) mediaAdded(file);
+      file = await pickFromLibrary();
     } catch (error) {
       reportTrouble(error, LIBRARY_TROUBLE);
     }
     setOpen(false);
+    if (file) mediaAdded(file);
+    else onCancel();
   };
 
   const close = () => {

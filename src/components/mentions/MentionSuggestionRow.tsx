@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isolateText } from '../../lib/bidi';
 import type { ProfileRecord } from '../../api/types';
 import { COLORS } from '../../constants';
 import { ListAvatar } from '../ListAvatar';
@@ -15,7 +16,7 @@ export interface MentionSuggestionRowProps {
 
 /** One suggested profile: picture, name and handle; a press picks it. */
 export function MentionSuggestionRow({ profile, onPress }: MentionSuggestionRowProps) {
-  const name = [profile.firstName, profile.lastName].filter(Boolean).join(' ');
+  const name = isolateText([profile.firstName, profile.lastName].filter(Boolean).join(' '));
   const handle = `@${profile.handle ?? ''}`;
   return (
     <Pressable

@@ -5,6 +5,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import type { PostRecord } from '../../api/postRecord';
 import type { ProfileRecord } from '../../api/types';
 import { COLORS } from '../../constants';
+import { withoutDirectionControls } from '../../lib/bidi';
 import { useOptionalNavigation } from '../useOptionalNavigation';
 import { openTextLink, PROFILE_ROUTE } from './openTextLink';
 import { splitLinks } from './textLinks';
@@ -17,7 +18,8 @@ export interface MentionsTextProps {
 
 function MentionsTextView({ post, style }: MentionsTextProps) {
   const navigation = useOptionalNavigation();
-  const content = typeof post?.content === 'string' ? post.content : '';
+  // Direction controls go before the links are found, so none can turn a link around.
+  const content = typeof post?.content === 'string' ? withoutDirectionControls(post.content) : '';
   const parts = useMemo(() => splitLinks(content), [content]);
   const owner = post?.owner;
   const mentions = post?.mentions;

@@ -51,29 +51,27 @@ export interface TriggerTextInputProps<T> {
   testID?: string;
 }
 
-const NEW_WORD_KEYWORDS = /(?:^|[^A-Za-z0-9_])(@[A-Za-z0-9_-]*)/g;
-const ANYWHERE_KEYWORDS = /(@[A-Za-z0-9_-]*)/g;
+const HANDLE_CHARACTER = /[A-Za-z0-9_-]/;
+const WORD_CHARACTER = /[A-Za-z0-9_]/;
 
-function escapeForPattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** The last keyword in the text: the trigger and the handle characters after it. */
+/**
+ * The last keyword in the text: the trigger and the handle characters after it.
+ * With "new-word-only" a trigger right after a letter, digit or "_" starts none;
+ * any other character before it does, another trigger included ("@@ab" holds "@ab").
+ */
 export function lastKeyword(
   text: string,
   trigger: string,
   location: TriggerLocation,
 ): string | undefined {
-  let pattern = location === 'new-word-only' ? NEW_WORD_KEYWORDS : ANYWHERE_KEYWORDS;
-  if (trigger !== '@') {
-    const t = escapeForPattern(trigger);
-    pattern =
-      location === 'new-word-only'
-        ? new RegExp(`(?:^|[^A-Za-z0-9_])(${t}[A-Za-z0-9_-]*)`, 'g')
-        : new RegExp(`(${t}[A-Za-z0-9_-]*)`, 'g');
-  }
+  if (trigger === '') return undefined;
   let keyword: string | undefined;
-  for (const match of text.matchAll(pattern)) keyword = match[1];
+  for (let at = text.indexOf(trigger); at >= 0; at = text.indexOf(trigger, at + 1)) {
+    if (location === 'new-word-only' && at > 0 && WORD_CHARACTER.test(text[at - 1])) continue;
+    let end = at + trigger.length;
+    while (end < text.length && HANDLE_CHARACTER.test(text[end])) end += 1;
+    keyword = text.slice(at, end);
+  }
   return keyword;
 }
 

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { isolateText } from '../../lib/bidi';
 import type { PostRecord } from '../../api/postRecord';
 import { COLORS, FONTS } from '../../constants';
 import { Icon } from '../Icon';
@@ -32,7 +33,7 @@ function AuthorLineView({
   permission,
   showVisibility = false,
 }: AuthorLineProps) {
-  const names = `${author.firstName} ${author.lastName}`.trim();
+  const names = isolateText(`${author.firstName} ${author.lastName}`.trim());
   return (
     <View style={styles.row}>
       <ProfileAvatar
@@ -47,7 +48,7 @@ function AuthorLineView({
               {names}
             </Text>
           ) : null}
-          <Text style={styles.handle} numberOfLines={1}>{`@${author.handle}`}</Text>
+          <Text style={styles.handle} numberOfLines={1}>{`@${isolateText(author.handle)}`}</Text>
           {author.verified === true ? <VerifiedBadge size={badgeSize} /> : null}
         </View>
         {time ? <Text style={styles.time}>{time}</Text> : null}

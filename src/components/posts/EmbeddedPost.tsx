@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, useWindowDimensions } from 'react-native';
 
+import { withoutDirectionControls } from '../../lib/bidi';
 import type { PostRecord } from '../../api/postRecord';
 import { MentionsText } from '../mentions/MentionsText';
 import { AuthorLine } from './AuthorLine';
@@ -21,7 +22,9 @@ export interface EmbeddedPostProps {
 }
 
 function firstLine(content: unknown): string {
-  return typeof content === 'string' ? (content.split(/\r?\n/)[0] ?? '') : '';
+  return typeof content === 'string'
+    ? withoutDirectionControls(content.split(/\r?\n/)[0] ?? '')
+    : '';
 }
 
 /** A post inside another card (a re-share) or in the composer; collapsed, one line of it. */

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, useWindowDimensions } from 'react-native';
 
+import { withoutDirectionControls } from '../../lib/bidi';
 import type { PostRecord } from '../../api/postRecord';
 import { isRecord } from '../../lib/records';
 import { AuthorLine } from './AuthorLine';
@@ -34,7 +35,7 @@ function PostCommentView({ post, ts, inView = false }: PostCommentProps) {
       <AuthorLine author={author} time={time} avatarSize={40} badgeSize={13} disableAvatarClicks />
       {isRecord(post.commentOn) ? <CollapsedPost post={post.commentOn} ts={ts} /> : null}
       <Text style={cardStyles.plainText}>
-        {typeof post.content === 'string' ? post.content : ''}
+        {typeof post.content === 'string' ? withoutDirectionControls(post.content) : ''}
       </Text>
       <PostMedia
         post={post}

@@ -1,1 +1,1 @@
-export const copyText = jest.fn(async (_text: string) => undefined);
+export const copyText = jest.fn(async (_text: string): Promise<boolean> => true);

@@ -8,3 +8,6 @@ export const writeDraft = jest.fn(async (key: string, value: string) => {
 export const removeDraft = jest.fn(async (key: string) => {
   __drafts.delete(key);
 });
+export const removeAllDrafts = jest.fn(async () => {
+  __drafts.clear();
+});

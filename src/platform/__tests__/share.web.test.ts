@@ -40,4 +40,10 @@ describe('shareLink in a browser', () => {
     await expect(shareLink(URL)).resolves.toBe('copied');
     expect(copyText).toHaveBeenCalledWith(URL);
   });
+
+  it('fails, never reporting "copied", when the browser refused the copy', async () => {
+    givenShare(undefined);
+    jest.mocked(copyText).mockResolvedValueOnce(false);
+    await expect(shareLink(URL)).rejects.toThrow('The link could not be copied.');
+  });
 });

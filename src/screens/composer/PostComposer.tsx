@@ -1,24 +1,16 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { asRecord } from '../../lib/records';
 import { COLORS } from '../../constants';
 import { AddMedia } from '../../components/composer/AddMedia';
 import { SetPostPermission } from '../../components/composer/SetPostPermission';
-import { HeaderBar } from '../../components/HeaderBar';
 import { MediaUploader, type MediaUploaderHandle } from '../../components/MediaUploader';
-import { MentionsInput } from '../../components/mentions/MentionsInput';
 import { CollapsedPost } from '../../components/posts/CollapsedPost';
 import { EmbeddedPost } from '../../components/posts/EmbeddedPost';
 import { SlidingBlock } from '../../components/SlidingBlock';
+import { PicturePreparer } from '../../media/preparePictures';
 import type { PendingMedia } from '../../media/uploadTypes';
 import { useActionSheets } from '../../platform/actionSheet';
 import { getOS } from '../../platform/device';
@@ -28,12 +20,14 @@ import { useScreenAwake } from '../../platform/keepAwake';
 import { cleanPickerFiles, pickPoster } from '../../platform/mediaPicker';
 import { useAppSelector } from '../../store/hooks';
 import { draftKey, type ComposerDraft } from './composerDraft';
+import { ComposerHeader, type ComposerHeaderHandle } from './ComposerHeader';
+import { ComposerTextField, type ComposerTextHandle } from './ComposerTextField';
 import {
+  isPostableLength,
   KEEP_EDITING,
   LOSE_CHANGES,
   LOSE_CHANGES_MESSAGE,
   LOSE_CHANGES_TITLE,
-  MIN_POST_LENGTH,
   MODE_PLACEHOLDERS,
   MODE_TITLES,
   REFOCUS_BLUR_MS,
@@ -61,7 +55,10 @@ export function PostComposer() {
   const showSheet = useActionSheets();
   useScreenAwake('PostComposer');
 
-  const [text, setText] = useState('');
+  // The text lives in its field: the composer redraws only when Post changes.
+  const textField = useRef<ComposerTextHandle>(null);
+  const currentText = () => textField.current?.text() ?? '';
+  const header = useRef<ComposerHeaderHandle>(null);
   const [media, setMedia] = useState<PendingMedia[]>([]);
   const [permission, setPermission] = useState(0);
   const [uploading, setUploading] = useState(false);
@@ -91,19 +88,41 @@ export function PostComposer() {
     });
   }, [later]);
 
-  const draft = useMemo<ComposerDraft>(
-    () => ({ text, permission, media }),
-    [text, permission, media],
+  // Chosen pictures are shrunk at once, so that Post only has to send them.
+  const [preparer] = useState(() => new PicturePreparer());
+  useEffect(() => preparer.keepOnly(media), [preparer, media]);
+  useEffect(() => () => preparer.clear(), [preparer]);
+
+  const choices = useRef({ permission, media });
+  useEffect(() => {
+    choices.current = { permission, media };
+  }, [permission, media]);
+  const currentDraft = useCallback(
+    (): ComposerDraft => ({ text: textField.current?.text() ?? '', ...choices.current }),
+    [],
   );
   const restoreDraft = useCallback((stored: ComposerDraft) => {
-    setText(stored.text);
+    textField.current?.setText(stored.text);
     setPermission(stored.permission);
     setMedia(stored.media);
   }, []);
-  const { discard } = useComposerDraft(draftKey(userId, target.draftTarget), draft, restoreDraft);
+  const { discard, changed } = useComposerDraft(
+    draftKey(userId, target.draftTarget),
+    currentDraft,
+    restoreDraft,
+  );
+  useEffect(changed, [changed, permission, media]);
+
+  const onTextChange = useCallback(
+    (next: string) => {
+      header.current?.setPostable(isPostableLength(next.length));
+      changed();
+    },
+    [changed],
+  );
 
   const reset = useCallback(() => {
-    setText('');
+    textField.current?.setText('');
     setMedia([]);
     setPermission(0);
     removeTempFiles();
@@ -125,12 +144,16 @@ export function PostComposer() {
   // cleared, so later typing never adds it a second time.
   const shareData = target.mode === 'post' ? asRecord(route.params).shareData : undefined;
   const [takenShare, setTakenShare] = useState<unknown>(undefined);
+  const [sharedText, setSharedText] = useState<{ text: string } | null>(null);
   if (shareData !== undefined && shareData !== takenShare) {
     setTakenShare(shareData);
     const shared = readSharedContent(shareData, appFileRoots());
     if (shared?.media) setMedia(shared.media);
-    if (shared && shared.text !== '') setText(shared.text);
+    if (shared && shared.text !== '') setSharedText({ text: shared.text });
   }
+  useEffect(() => {
+    if (sharedText) textField.current?.setText(sharedText.text);
+  }, [sharedText]);
   useEffect(() => {
     if (shareData !== undefined) navigation.setParams({ shareData: undefined } as never);
   }, [shareData, navigation]);
@@ -162,11 +185,11 @@ export function PostComposer() {
   }, []);
 
   const onPost = () => {
-    void post({ text, media, permission, target });
+    void post({ text: currentText(), media, permission, target, prepared: preparer.copyOf });
   };
 
   const onCancel = () => {
-    if (text === '' && media.length === 0) {
+    if (currentText() === '' && media.length === 0) {
       reset();
       navigation.goBack();
       return;
@@ -190,28 +213,24 @@ export function PostComposer() {
     );
   };
 
-  const postDisabled = sending || text.length <= MIN_POST_LENGTH;
   const commenting = target.mode === 'comment';
 
   return (
     <View style={styles.screen} testID="post-composer">
-      <HeaderBar
+      <ComposerHeader
+        handle={header}
         title={MODE_TITLES[target.mode]}
-        leftIcon="chevron-left"
-        leftLabel="Cancel"
-        onLeftPress={onCancel}
-        rightIcon={sending ? undefined : 'share'}
-        rightLabel={sending ? <ActivityIndicator size="small" color={COLORS.PRIMARY} /> : 'Post'}
-        rightAccessibilityLabel={sending ? 'Posting' : 'Post'}
-        rightDisabled={postDisabled}
-        onRightPress={onPost}
+        sending={sending}
+        onCancel={onCancel}
+        onPost={onPost}
       />
       <KeyboardAvoidingView
         style={styles.body}
         behavior={getOS() === 'ios' ? 'padding' : undefined}
       >
         <MediaUploader ref={uploader} uploading={uploading} setUploading={setUploading} />
-        {uploading ? null : (
+        {/* Hidden rather than gone while uploading: the field keeps the text. */}
+        <View style={uploading ? styles.hidden : styles.body}>
           <ScrollView
             style={styles.body}
             contentContainerStyle={styles.content}
@@ -221,14 +240,11 @@ export function PostComposer() {
               <CollapsedPost post={target.postToCommentOn} disableClicks />
             ) : null}
             <View style={styles.input}>
-              <MentionsInput
-                testID="composer-text"
+              <ComposerTextField
+                handle={textField}
                 inputRef={input}
-                post={text}
-                setPost={setText}
                 placeholder={MODE_PLACEHOLDERS[target.mode]}
-                placeholderTextColor={COLORS.PLACEHOLDER}
-                autoFocus
+                onTextChange={onTextChange}
                 setIsShowingMentions={setShowingMentions}
               />
             </View>
@@ -240,7 +256,7 @@ export function PostComposer() {
             />
             {target.postToShare ? <EmbeddedPost post={target.postToShare} disableClicks /> : null}
           </ScrollView>
-        )}
+        </View>
         {uploading ? null : (
           <SlidingBlock visible={!showingMentions} direction="up" style={styles.bottom}>
             <View style={styles.bottomRow}>
@@ -270,6 +286,7 @@ export function PostComposer() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.MAIN_BG },
   body: { flex: 1 },
+  hidden: { display: 'none' },
   content: { paddingBottom: 20 },
   input: { paddingHorizontal: 10, paddingTop: 10 },
   bottom: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLORS.BORDER_COLOR },

@@ -9,6 +9,11 @@ export interface ComposerDraft {
   media: PendingMedia[];
 }
 
+/** A stored draft as read back: `droppedMedia` counts the chosen files that could not come back. */
+export interface RestoredDraft extends ComposerDraft {
+  droppedMedia: number;
+}
+
 export const isEmptyDraft = (draft: ComposerDraft): boolean =>
   draft.text === '' && draft.media.length === 0;
 
@@ -25,7 +30,7 @@ function readMedia(value: unknown): PendingMedia | undefined {
  * Reads a stored draft; anything unreadable is no draft. Object addresses
  * (`blob:`) die with the page that made them, so media held that way are dropped.
  */
-export function readDraftText(text: string | null): ComposerDraft | undefined {
+export function readDraftText(text: string | null): RestoredDraft | undefined {
   if (!text) return undefined;
   let value: unknown;
   try {
@@ -35,17 +40,19 @@ export function readDraftText(text: string | null): ComposerDraft | undefined {
   }
   if (!isRecord(value)) return undefined;
   const permission = optNumber(value.permission);
-  const media = asList(value.media)
+  const stored = asList(value.media)
     .map(readMedia)
-    .filter((item): item is PendingMedia => item !== undefined && !item.path.startsWith('blob:'))
+    .filter((item): item is PendingMedia => item !== undefined)
     .slice(0, MAX_MEDIA);
-  const draft: ComposerDraft = {
+  const media = stored.filter((item) => !item.path.startsWith('blob:'));
+  const draft: RestoredDraft = {
     text: optString(value.text) ?? '',
     permission:
       permission !== undefined && Number.isInteger(permission) && permission >= 0 && permission <= 3
         ? permission
         : 0,
     media,
+    droppedMedia: stored.length - media.length,
   };
   return isEmptyDraft(draft) ? undefined : draft;
 }

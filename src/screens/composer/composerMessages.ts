@@ -1,3 +1,5 @@
+import postLimits from '../../constants/postLimits.json';
+
 export const UPLOAD_TROUBLE = "We're having trouble uploading media.  Please give it another shot.";
 export const POSTING_TROUBLE = "We're having trouble posting.  Please give it another shot.";
 
@@ -22,6 +24,19 @@ export const MODE_PLACEHOLDERS: Record<ComposerMode, string> = {
 
 /** Post is offered once the text is longer than this. */
 export const MIN_POST_LENGTH = 3;
+/** The longest text the service takes (the dev service reads the same setting). */
+export const MAX_POST_LENGTH: number = postLimits.maxPostLength;
+/** The count of characters left shows once this few (or fewer) remain. */
+export const COUNT_SHOWN_WITHIN = 200;
+
+/** Whether a text may be posted: long enough, and not longer than the service takes. */
+export const isPostableLength = (length: number): boolean =>
+  length > MIN_POST_LENGTH && length <= MAX_POST_LENGTH;
+
+export const charactersLeft = (left: number): string =>
+  left >= 0
+    ? `${left} ${left === 1 ? 'character' : 'characters'} left`
+    : `${-left} ${left === -1 ? 'character' : 'characters'} over the limit: shorten the post to send it`;
 /** The store hears of the new post, and the screen closes, this long after the answer. */
 export const CLOSE_AFTER_POST_MS = 350;
 /** After a change below the text, the keyboard is put away this long later... */

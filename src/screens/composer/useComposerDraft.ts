@@ -3,7 +3,12 @@ import { useCallback, useEffect, useRef } from 'react';
 import { diag } from '../../platform/diagnostics';
 import { showAlert } from '../../platform/dialogs';
 import { readDraft, removeDraft, writeDraft } from '../../platform/draftStore';
-import { isEmptyDraft, readDraftText, type ComposerDraft } from './composerDraft';
+import {
+  isEmptyDraft,
+  readDraftText,
+  type ComposerDraft,
+  type RestoredDraft,
+} from './composerDraft';
 
 /** Typing is saved this long after it pauses, not on every keystroke. */
 export const DRAFT_SAVE_DELAY_MS = 500;
@@ -11,26 +16,34 @@ export const DRAFT_SAVE_DELAY_MS = 500;
 export const RESTORE_TITLE = 'Restore Draft';
 export const RESTORE_MESSAGE =
   "You have a post you didn't finish. Do you want to pick up where you left off?";
+/** Said where the stored draft had pictures that this platform cannot bring back. */
+export const PICTURES_LOST_NOTE = 'Your text comes back; pictures must be added again.';
+
+function restoreMessage(draft: RestoredDraft): string {
+  return draft.droppedMedia > 0 ? `${RESTORE_MESSAGE} ${PICTURES_LOST_NOTE}` : RESTORE_MESSAGE;
+}
 
 /**
  * Keeps the composer's draft in storage while it is open. When a stored draft
  * is found on opening (the app was killed or the page reloaded), the user is
- * asked whether to restore it. `discard` forgets it for good.
+ * asked whether to restore it. The composer calls `changed` after each change;
+ * the draft is read through `current` when it is saved. `discard` forgets it
+ * for good (until the composer is emptied and written in again).
  */
 export function useComposerDraft(
   key: string,
-  draft: ComposerDraft,
+  current: () => ComposerDraft,
   restore: (draft: ComposerDraft) => void,
-): { discard: () => void } {
+): { discard: () => void; changed: () => void } {
   // Nothing is written until the stored draft has been offered, so an empty
   // composer cannot wipe it before the user answers.
   const ready = useRef(false);
   const discarded = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const restoreRef = useRef(restore);
+  const latest = useRef({ key, current, restore });
   useEffect(() => {
-    restoreRef.current = restore;
-  }, [restore]);
+    latest.current = { key, current, restore };
+  }, [key, current, restore]);
 
   useEffect(() => {
     let live = true;
@@ -43,7 +56,7 @@ export function useComposerDraft(
           ready.current = true;
           return;
         }
-        showAlert(RESTORE_TITLE, RESTORE_MESSAGE, [
+        showAlert(RESTORE_TITLE, restoreMessage(stored), [
           {
             text: 'Discard',
             style: 'destructive',
@@ -56,7 +69,7 @@ export function useComposerDraft(
             text: 'Restore',
             onPress: () => {
               ready.current = true;
-              restoreRef.current(stored);
+              latest.current.restore(stored);
             },
           },
         ]);
@@ -70,29 +83,30 @@ export function useComposerDraft(
     };
   }, [key]);
 
-  const empty = isEmptyDraft(draft);
-  const serialised = JSON.stringify(draft);
-  const save = useRef<() => void>(() => undefined);
-  useEffect(() => {
-    if (empty) discarded.current = false;
+  const save = useCallback(() => {
+    timer.current = null;
+    const draft = latest.current.current();
+    const saving = isEmptyDraft(draft)
+      ? removeDraft(latest.current.key)
+      : writeDraft(latest.current.key, JSON.stringify(draft));
+    saving.catch((error: unknown) => diag('Error saving draft', error));
+  }, []);
+
+  const changed = useCallback(() => {
+    if (isEmptyDraft(latest.current.current())) discarded.current = false;
     if (!ready.current || discarded.current) return;
-    save.current = () => {
-      timer.current = null;
-      const saving = empty ? removeDraft(key) : writeDraft(key, serialised);
-      saving.catch((error: unknown) => diag('Error saving draft', error));
-    };
     if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => save.current(), DRAFT_SAVE_DELAY_MS);
-  }, [key, serialised, empty]);
+    timer.current = setTimeout(save, DRAFT_SAVE_DELAY_MS);
+  }, [save]);
 
   // Leaving the screen writes what is still waiting, so the last words are kept too.
   useEffect(
     () => () => {
       if (!timer.current) return;
       clearTimeout(timer.current);
-      save.current();
+      save();
     },
-    [],
+    [save],
   );
 
   const discard = useCallback(() => {
@@ -102,5 +116,5 @@ export function useComposerDraft(
     removeDraft(key).catch((error: unknown) => diag('Error removing draft', error));
   }, [key]);
 
-  return { discard };
+  return { discard, changed };
 }

@@ -5,11 +5,17 @@ import { send } from '../../api/posts';
 import { showToast } from '../../components/toast';
 import type { MediaUploaderHandle } from '../../components/MediaUploader';
 import { CancelToken } from '../../media/CancelToken';
+import type { PreparedCopies } from '../../media/preparePictures';
 import type { PendingMedia } from '../../media/uploadTypes';
 import { diag } from '../../platform/diagnostics';
 import { addCreatedPost } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { CLOSE_AFTER_POST_MS, POSTING_TROUBLE, UPLOAD_TROUBLE } from './composerMessages';
+import {
+  CLOSE_AFTER_POST_MS,
+  isPostableLength,
+  POSTING_TROUBLE,
+  UPLOAD_TROUBLE,
+} from './composerMessages';
 import type { PostTarget } from './usePostTarget';
 
 export interface PostingInput {
@@ -17,6 +23,8 @@ export interface PostingInput {
   media: readonly PendingMedia[];
   permission: number;
   target: PostTarget;
+  /** The pictures' copies shrunk when they were chosen. */
+  prepared?: PreparedCopies;
 }
 
 export interface PostingHooks {
@@ -71,13 +79,19 @@ export function usePosting(hooks: PostingHooks) {
 
   const post = useCallback(
     async (input: PostingInput) => {
+      // The service refuses a text over its limit: such a post is never sent.
+      if (!isPostableLength(input.text.length)) return;
       const attempt = new CancelToken();
       token.current = attempt;
       setSending(true);
       let images: PostRecord['images'];
       if (input.media.length > 0) {
         try {
-          images = await hooksRef.current.uploader.current?.upload(input.media, attempt);
+          images = await hooksRef.current.uploader.current?.upload(
+            input.media,
+            attempt,
+            input.prepared,
+          );
         } catch (error) {
           diag('Error uploading image/video', error);
           showToast({ type: 'error', message: UPLOAD_TROUBLE });

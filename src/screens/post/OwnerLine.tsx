@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isolateText } from '../../lib/bidi';
 import type { ProfileRecord } from '../../api/types';
 import { COLORS, FONTS } from '../../constants';
 import { VerifiedBadge } from '../../components/posts/VerifiedBadge';
@@ -16,7 +17,7 @@ const BADGE_SIZE = 20;
 export function OwnerLine({ owner }: { owner: ProfileRecord | undefined }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   if (!owner) return <OwnerPlaceholder />;
-  const names = [owner.firstName, owner.lastName].filter(Boolean).join(' ');
+  const names = isolateText([owner.firstName, owner.lastName].filter(Boolean).join(' '));
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,10 +1,10 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
 import * as followers from '../../api/followers';
 import { getMyProfile } from '../../api/profile';
 import type { ItemKey, ProfileRecord, ProfileResponse } from '../../api/types';
+import { useActionSheets } from '../../platform/actionSheet';
 import { diag } from '../../platform/diagnostics';
 import { showAlert } from '../../platform/dialogs';
 import { openSettings } from '../../platform/links';
@@ -101,7 +101,7 @@ const fullName = (profile: FlowProfile) => `${profile.firstName ?? ''} ${profile
  */
 export function useFollowFlows(profile: FlowProfile | null | undefined) {
   const token = useAppSelector((state) => state.authReducer.token);
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showSheet = useActionSheets();
   const [relation, setState] = useState<RelationState>(initialRelation);
 
   // Answers that arrive after the screen was left are dropped.
@@ -168,12 +168,9 @@ export function useFollowFlows(profile: FlowProfile | null | undefined) {
   const onFollowPress = useCallback(async () => {
     if (!profile) return;
     if (relation.isFan) {
-      showActionSheetWithOptions(
-        { ...FOLLOWER_SHEET, options: [...FOLLOWER_SHEET.options] },
-        (index) => {
-          if (index === FOLLOWER_SHEET.destructiveButtonIndex) onUnfollow();
-        },
-      );
+      showSheet({ ...FOLLOWER_SHEET, options: [...FOLLOWER_SHEET.options] }, (index) => {
+        if (index === FOLLOWER_SHEET.destructiveButtonIndex) onUnfollow();
+      });
       return;
     }
     update(() => ({ followBusy: true }));
@@ -184,7 +181,7 @@ export function useFollowFlows(profile: FlowProfile | null | undefined) {
       diag('Error occurred making user a follower.', error);
       update(() => ({ followBusy: false }));
     }
-  }, [profile, relation.isFan, showActionSheetWithOptions, onUnfollow, token, update]);
+  }, [profile, relation.isFan, showSheet, onUnfollow, token, update]);
 
   const onSubscribePress = useCallback(() => {
     if (!profile) return;

@@ -62,6 +62,24 @@ describe('AddMedia', () => {
     },
   );
 
+  it.each([
+    ['cancelled', null],
+    ['failed', new Error('Library permission was not granted.')],
+    ['picked', { path: 'file:///l/a.jpg', mime: 'image' }],
+  ] as const)(
+    'Media Library %s closes the sheet and reports it for the refocus',
+    async (_c, result) => {
+      const { mediaAdded, onCancel } = renderAddMedia();
+      await open();
+      pickers.__queue('pickFromLibrary', result);
+      await press('Media Library');
+      expect(screen.queryByTestId('add-media-sheet')).toBeNull();
+      const picked = result !== null && !(result instanceof Error);
+      expect(onCancel).toHaveBeenCalledTimes(picked ? 0 : 1);
+      expect(mediaAdded).toHaveBeenCalledTimes(picked ? 1 : 0);
+    },
+  );
+
   it('shows no toast for a failure that says it was cancelled', async () => {
     renderAddMedia();
     await open();

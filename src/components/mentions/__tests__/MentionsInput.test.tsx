@@ -93,6 +93,16 @@ describe('MentionsInput', () => {
     expect(requests).toHaveLength(0);
   });
 
+  it('in "hi @@ab" looks up "ab": a trigger after another trigger starts a keyword', async () => {
+    const { requests } = installFetch(() => ({ json: { items: ITEMS } }));
+    renderComposer();
+    for (const next of ['hi', 'hi ', 'hi @', 'hi @@', 'hi @@a', 'hi @@ab']) await type(next);
+    expect(requests.map((request) => request.body)).toEqual([
+      '{"handlefilter":"a"}',
+      '{"handlefilter":"ab"}',
+    ]);
+  });
+
   it('closes on a space and on an emptied text', async () => {
     installFetch(() => ({ json: { items: ITEMS } }));
     renderComposer();

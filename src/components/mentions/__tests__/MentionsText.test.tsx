@@ -46,6 +46,12 @@ const post: PostRecord = {
 };
 
 describe('MentionsText taps', () => {
+  it('shows post text without direction overrides, its links found on what is shown', () => {
+    renderText({ id: 'p1', content: 'hi \u202Eevil @bob\u202C', owner, mentions: [bob] });
+    expect(screen.getByText(/^hi evil/)).toBeTruthy();
+    expect(screen.getByRole('link', { name: '@bob' })).toBeTruthy();
+  });
+
   it('opens the profile of a mention named in the post, whatever its case', async () => {
     renderText(post);
     fireEvent.press(screen.getByRole('link', { name: '@BOB' }));

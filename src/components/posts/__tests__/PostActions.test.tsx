@@ -10,6 +10,7 @@ import type { PostRecord } from '../../../api/postRecord';
 import { ToastHost } from '../../../app/ToastHost';
 import { getPostGraphImage } from '../../../media/MediaUrls';
 import { showAlert } from '../../../platform/dialogs';
+import { diag } from '../../../platform/diagnostics';
 import {
   isInstagramPresent,
   shareImageToInstagram,
@@ -181,11 +182,14 @@ describe('PostActions share outside', () => {
     expect(screen.queryByTestId('toast-info')).toBeNull();
   });
 
-  it('shows the error toast when the share sheet fails', async () => {
-    jest.mocked(shareLink).mockRejectedValue(new Error('no sheet'));
+  it('shows the error toast when the share sheet (or the copy instead) fails', async () => {
+    const failure = new Error('The link could not be copied.');
+    jest.mocked(shareLink).mockRejectedValue(failure);
     renderBar(textPost);
     await pressAndSettle('Share outside Varlix');
     expect(await screen.findByText(TROUBLE)).toBeTruthy();
+    expect(diag).toHaveBeenCalledWith('SHARE ERROR', failure);
+    expect(screen.queryByTestId('toast-info')).toBeNull();
   });
 
   it('says so when the link was copied instead', async () => {

@@ -9,16 +9,23 @@ import { ToastHost } from '../../../app/ToastHost';
 import { initialAuthState } from '../../../store/authReducer';
 import { createAppStore, type AppStore } from '../../../store/store';
 import { installFetch, type FakeAnswer, type SentRequest } from '../../../test/fetchDouble';
-import { installXhr, type TransferAnswer } from '../../../test/xhrDouble';
-import { CLOSE_AFTER_POST_MS } from '../composerMessages';
+import { formParts, installXhr, type TransferAnswer } from '../../../test/xhrDouble';
+import { CLOSE_AFTER_POST_MS, COUNT_SHOWN_WITHIN, MAX_POST_LENGTH } from '../composerMessages';
 import { PostComposer } from '../PostComposer';
-import { DRAFT_SAVE_DELAY_MS, RESTORE_TITLE } from '../useComposerDraft';
+import { DRAFT_SAVE_DELAY_MS, RESTORE_MESSAGE, RESTORE_TITLE } from '../useComposerDraft';
 
 jest.mock('../../../platform/mediaPicker');
 jest.mock('../../../platform/keepAwake');
 jest.mock('../../../platform/draftStore');
 jest.mock('../../../platform/fileSystem');
 jest.mock('../../../platform/imageResize');
+
+const resizer = jest.requireMock<typeof import('../../../platform/__mocks__/imageResize')>(
+  '../../../platform/imageResize',
+);
+const files = jest.requireMock<typeof import('../../../platform/__mocks__/fileSystem')>(
+  '../../../platform/fileSystem',
+);
 
 const pickers = jest.requireMock<typeof import('../../../platform/__mocks__/mediaPicker')>(
   '../../../platform/mediaPicker',
@@ -216,6 +223,56 @@ describe('PostComposer: a new post', () => {
     host.restore();
   });
 
+  it('shrinks pictures when they are chosen, so Post sends the copies, which go afterwards', async () => {
+    const host = imageHost();
+    await openComposer();
+    await addFromLibrary(photo(1), photo(2));
+    // Both copies are under way before anyone presses Post.
+    expect(resizer.resizeToJpeg.mock.calls.map(([path]) => path)).toEqual([
+      photo(1).path,
+      photo(2).path,
+    ]);
+    await type('Two photos, resized early');
+    await pressPost();
+    expect(resizer.resizeToJpeg).toHaveBeenCalledTimes(2);
+    const sentFiles = host.transfers.map(
+      (transfer) => formParts(transfer.body).find((part) => part.name === 'file')?.value,
+    );
+    expect(sentFiles).toEqual([
+      expect.objectContaining({ uri: 'file:///app/Caches/ImagePicker/p1-resized.jpg' }),
+      expect.objectContaining({ uri: 'file:///app/Caches/ImagePicker/p2-resized.jpg' }),
+    ]);
+    expect(files.deleteFile).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(CLOSE_AFTER_POST_MS));
+    expect(files.deleteFile.mock.calls.map(([path]) => path).sort()).toEqual([
+      'file:///app/Caches/ImagePicker/p1-resized.jpg',
+      'file:///app/Caches/ImagePicker/p2-resized.jpg',
+    ]);
+    host.restore();
+  });
+
+  it('counts down near the limit and never sends a text over it, keeping every character', async () => {
+    await openComposer();
+    const count = () => screen.queryByTestId('composer-count');
+    await type('a'.repeat(MAX_POST_LENGTH - COUNT_SHOWN_WITHIN - 1));
+    expect(count()).toBeNull();
+    await type('a'.repeat(MAX_POST_LENGTH - 1));
+    expect(count()).toHaveTextContent('1 character left');
+    expect(postButton()).toBeEnabled();
+    // A paste past the limit stays whole, says by how much it is over, and waits.
+    const pasted = 'b'.repeat(MAX_POST_LENGTH + 120);
+    await type(pasted);
+    expect(field().props.value).toBe(pasted);
+    expect(count()).toHaveTextContent(/^120 characters over the limit/);
+    expect(postButton()).toBeDisabled();
+    await pressPost();
+    expect(sentPosts()).toHaveLength(0);
+    await type(pasted.slice(0, MAX_POST_LENGTH));
+    expect(count()).toHaveTextContent('0 characters left');
+    await pressPost();
+    expect(sentPosts()[0].content).toHaveLength(MAX_POST_LENGTH);
+  });
+
   it('sends a text-only post without images', async () => {
     await openComposer();
     await type('Just words here');
@@ -384,6 +441,28 @@ describe('PostComposer: the draft', () => {
     await act(async () => buttons.find((b) => b.text === 'Restore')?.onPress());
     expect(field().props.value).toBe('unfinished words');
     expect(screen.getByTestId('strip-item-0')).toBeTruthy();
+  });
+
+  it('says in the restore question when the pictures of a browser draft cannot come back', async () => {
+    drafts.__drafts.set(
+      'fan-ella-post',
+      JSON.stringify({
+        text: 'words survive',
+        permission: 1,
+        media: [{ path: 'blob:http://127.0.0.1:8081/5e1f', mime: 'image' }],
+      }),
+    );
+    await openComposer();
+    const [title, message, buttons] = dialogs.showAlert.mock.calls[0] as [
+      string,
+      string,
+      { text: string; onPress: () => void }[],
+    ];
+    expect(title).toBe(RESTORE_TITLE);
+    expect(message).toBe(`${RESTORE_MESSAGE} Your text comes back; pictures must be added again.`);
+    await act(async () => buttons.find((b) => b.text === 'Restore')?.onPress());
+    expect(field().props.value).toBe('words survive');
+    expect(screen.queryByTestId('strip-item-0')).toBeNull();
   });
 
   it('forgets the draft after "Lose Changes" and after a post', async () => {

@@ -1,7 +1,6 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { ActionSheetIOS, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
@@ -91,12 +90,8 @@ function renderProfile(
   });
   render(
     <Provider store={store}>
-      <ActionSheetProvider>
-        <>
-          <InAppPurchaseHandler />
-          <Harness profile={profile} initial={initial} onFlags={onFlags} />
-        </>
-      </ActionSheetProvider>
+      <InAppPurchaseHandler />
+      <Harness profile={profile} initial={initial} onFlags={onFlags} />
     </Provider>,
   );
   return store;
@@ -123,11 +118,13 @@ function service(
   });
 }
 
-/** The action sheet answers with the option at `index`. */
+const sheets = jest.requireMock<typeof import('../../../platform/__mocks__/actionSheet')>(
+  '../../../platform/actionSheet',
+);
+
+/** The next action sheet (through the app's sheet module) answers with the option at `index`. */
 function sheetAnswers(index: number) {
-  return jest
-    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
-    .mockImplementation((_options, callback) => callback(index));
+  return sheets.showActionSheet.mockImplementationOnce((_sheet, onChoice) => onChoice(index));
 }
 
 function lastAlert() {

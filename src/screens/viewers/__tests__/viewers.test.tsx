@@ -134,8 +134,8 @@ describe('ViewVideo', () => {
 
   it('plays the item address when it has no playable address', async () => {
     installFetch(() => ({ json: {} }));
-    await open('ViewVideo', { video: { type: 'video', uri: 'http://h/clip.mp4' }, post: POST });
-    expect(lastSurface().props.uri).toBe('http://h/clip.mp4');
+    await open('ViewVideo', { video: { type: 'video', uri: 'https://h/clip.mp4' }, post: POST });
+    expect(lastSurface().props.uri).toBe('https://h/clip.mp4');
   });
 
   it('shows the busy indicator while loading and buffering, and the error toast on a load error', async () => {
