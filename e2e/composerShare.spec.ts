@@ -66,7 +66,7 @@ test('a draft survives a reload and comes back when the user asks for it', async
   await page.getByTestId('composer-text').click();
   await page.keyboard.type('Half-written thought');
   await page.getByRole('button', { name: 'Visibility: Public' }).click();
-  await page.getByRole('button', { name: 'Subscribers' }).click();
+  await page.getByRole('radio', { name: 'Subscribers' }).click();
   await expect(page.getByRole('button', { name: 'Visibility: Subscribers' })).toBeVisible();
   // Saving waits for typing to pause.
   await expect

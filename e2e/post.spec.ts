@@ -1,14 +1,9 @@
+import { expectNoSeriousA11yViolations } from './axe';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { pressSheetOption } from './actionSheets';
 import { expect, SERVICE, test } from './fixtures';
-import {
-  expectNoSeriousAxeViolations,
-  savedToken,
-  signInAs,
-  watchFeedRequests,
-  wheelOver,
-} from './feedHelpers';
+import { savedToken, signInAs, watchFeedRequests, wheelOver } from './feedHelpers';
 
 const LIST = '[data-testid="post-listing"]';
 const COMMENTS = '[data-testid="view-post-list"]';
@@ -55,7 +50,7 @@ test('a post with several comment pages opens from the feed and pages through it
   await expect(screen.getByText('@MayaBrooks').first()).toBeVisible();
   await expect(screen.getByText('Comments (25)')).toBeVisible();
   await expect(screen.getByText('1/2')).toBeVisible();
-  await expectNoSeriousAxeViolations(page, 'view-post-screen');
+  await expectNoSeriousA11yViolations(page, 'post screen');
 
   // Newest first: the oldest comment, "(1)", comes with the third page.
   await wheelUntilVisible(page, COMMENTS, screen.getByText(/\(1\)$/));
@@ -124,5 +119,5 @@ test('another user sees no post actions on a post that is not theirs, on a 320 p
   await expect(screen.getByRole('button', { name: 'Post Actions' })).toHaveCount(0);
   const block = await screen.getByTestId('post-block').boundingBox();
   expect(block?.width).toBeLessThanOrEqual(320);
-  await expectNoSeriousAxeViolations(page, 'view-post-screen');
+  await expectNoSeriousA11yViolations(page, 'post screen');
 });

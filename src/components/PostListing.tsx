@@ -116,7 +116,11 @@ export function PostListing({
   if (refreshing && !feed) {
     return (
       <View style={[styles.centre, { paddingTop: topOffset }]} testID="feed-setting-up">
-        <ActivityIndicator size="large" color={COLORS.MUTED} />
+        <ActivityIndicator
+          size="large"
+          color={COLORS.MUTED}
+          accessibilityLabel={LISTING_TEXTS.settingUp}
+        />
         <Text style={styles.settingUp}>{LISTING_TEXTS.settingUp}</Text>
       </View>
     );
@@ -155,7 +159,11 @@ export function PostListing({
       ListFooterComponent={
         loadingMore ? (
           <View style={styles.loadingFooter}>
-            <ActivityIndicator size="small" color={COLORS.MUTED} />
+            <ActivityIndicator
+              size="small"
+              color={COLORS.MUTED}
+              accessibilityLabel="Loading more posts"
+            />
           </View>
         ) : (
           <View style={styles.footer} />

@@ -5,6 +5,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import type { PostRecord } from '../../api/postRecord';
 import type { ProfileRecord } from '../../api/types';
 import { COLORS } from '../../constants';
+import { TextLink } from '../TextLink';
 import { useOptionalNavigation } from '../useOptionalNavigation';
 import { openTextLink, PROFILE_ROUTE } from './openTextLink';
 import { splitLinks } from './textLinks';
@@ -40,15 +41,9 @@ function MentionsTextView({ post, style }: MentionsTextProps) {
         part.kind === 'text' ? (
           part.text
         ) : (
-          <Text
-            key={index}
-            style={styles.link}
-            accessibilityRole="link"
-            accessibilityLabel={part.text}
-            onPress={() => void onLink(part.url)}
-          >
+          <TextLink key={index} style={styles.link} onPress={() => void onLink(part.url)}>
             {part.text}
-          </Text>
+          </TextLink>
         ),
       )}
     </Text>

@@ -1,10 +1,11 @@
 import { memo, useState } from 'react';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import type { PostRecord } from '../../api/postRecord';
 import { isRecord } from '../../lib/records';
 import { useAppSelector } from '../../store/hooks';
 import { MentionsText } from '../mentions/MentionsText';
+import { PressableLink } from '../PressableLink';
 import { AuthorLine } from './AuthorLine';
 import { samePostCard } from './cardComparators';
 import { cardStyles, PRESSED_CARD_OPACITY } from './cardStyles';
@@ -49,9 +50,8 @@ function PostView({ post, ts }: PostProps) {
 
   return (
     <View style={cardStyles.card} testID="post-card">
-      <Pressable
+      <PressableLink
         onPress={openPost}
-        accessibilityRole="link"
         accessibilityHint="Opens the post"
         style={({ pressed }) => pressed && { opacity: PRESSED_CARD_OPACITY }}
       >
@@ -78,7 +78,7 @@ function PostView({ post, ts }: PostProps) {
           tilePressDelay={TILE_PRESS_DELAY_MS}
         />
         {isRecord(post.share) ? <EmbeddedPost post={post.share} ts={ts} inView={inView} /> : null}
-      </Pressable>
+      </PressableLink>
       <PostActions post={post} ts={ts} />
     </View>
   );

@@ -201,7 +201,13 @@ export function PostComposer() {
         leftLabel="Cancel"
         onLeftPress={onCancel}
         rightIcon={sending ? undefined : 'share'}
-        rightLabel={sending ? <ActivityIndicator size="small" color={COLORS.PRIMARY} /> : 'Post'}
+        rightLabel={
+          sending ? (
+            <ActivityIndicator size="small" color={COLORS.PRIMARY} accessibilityLabel="Posting" />
+          ) : (
+            'Post'
+          )
+        }
         rightAccessibilityLabel={sending ? 'Posting' : 'Post'}
         rightDisabled={postDisabled}
         onRightPress={onPost}

@@ -103,6 +103,7 @@ export function ViewVideoScreen() {
               color={COLORS.WHITE}
               style={styles.indicator}
               testID="video-busy"
+              accessibilityLabel="Loading the video"
             />
           </View>
         ) : null}
