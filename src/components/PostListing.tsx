@@ -63,9 +63,16 @@ export function PostListing({
   const listRef = useRef<FlatList<PostRecord>>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
+  const firstCard = useRef<View>(null);
+  // An owner's reload (a post just published) is still asked for when its answer is drawn.
+  const ownerAsked = useRef(autoRefresh);
+  useEffect(() => {
+    ownerAsked.current = autoRefresh;
+  }, [autoRefresh]);
 
   const scrollToTop = useCallback(() => {
     clearTimeout(scrollTimer.current);
+    const focusFirst = ownerAsked.current;
     scrollTimer.current = setTimeout(() => {
       const list = listRef.current;
       if (!list) return;
@@ -77,6 +84,9 @@ export function PostListing({
       } catch {
         // A list that cannot scroll yet simply stays where it is.
       }
+      // After publishing, the keyboard carries on from the new post rather than
+      // from the top of the page, where the closed composer left it.
+      if (focusFirst) firstCard.current?.focus?.();
     }, SCROLL_TO_TOP_DELAY_MS);
   }, []);
 
@@ -94,7 +104,9 @@ export function PostListing({
   const refresh = useCallback(() => load(false), [load]);
   const nextPage = useCallback(() => load(true), [load]);
   const renderItem: ListRenderItem<PostRecord> = useCallback(
-    ({ item }) => <Post post={item} ts={ts} />,
+    ({ item, index }) => (
+      <Post post={item} ts={ts} cardRef={index === 0 ? firstCard : undefined} />
+    ),
     [ts],
   );
 

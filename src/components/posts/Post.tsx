@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type Ref } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
 import type { PostRecord } from '../../api/postRecord';
@@ -24,6 +24,8 @@ export interface PostProps {
   post: PostRecord;
   /** When the list last loaded, in ms; a later one redraws the card. */
   ts?: number;
+  /** The card's pressable element, for a list that moves the keyboard focus to it. */
+  cardRef?: Ref<View>;
 }
 
 function useListed(list: 'visiblePosts' | 'deletedIDs', id: string | undefined): boolean {
@@ -31,7 +33,7 @@ function useListed(list: 'visiblePosts' | 'deletedIDs', id: string | undefined):
 }
 
 /** A post in a list: author, text, media, the post it comments on or shares, and its actions. */
-function PostView({ post, ts }: PostProps) {
+function PostView({ post, ts, cardRef }: PostProps) {
   const { width } = useWindowDimensions();
   const { author, time, openPost } = useCardBasics(post, ts, 'record');
   const inView = useListed('visiblePosts', post.id);
@@ -51,6 +53,7 @@ function PostView({ post, ts }: PostProps) {
   return (
     <View style={cardStyles.card} testID="post-card">
       <PressableLink
+        ref={cardRef}
         onPress={openPost}
         accessibilityHint="Opens the post"
         style={({ pressed }) => pressed && { opacity: PRESSED_CARD_OPACITY }}

@@ -97,7 +97,7 @@ export function InviteCodeDialog({
             spellCheck={false}
             maxLength={INVITE_CODE_LENGTH}
             placeholder="ABC123"
-            placeholderTextColor={COLORS.PLACEHOLDER}
+            placeholderTextColor={PLACEHOLDER_ON_FIELD}
             editable={!checking}
             value={draft}
             onChangeText={type}
@@ -108,6 +108,9 @@ export function InviteCodeDialog({
     </ModalDialog>
   );
 }
+
+// The theme's placeholder grey is for dark fields; on this light one it read at 1.8:1.
+const PLACEHOLDER_ON_FIELD = '#595959';
 
 // Browsers ignore `autoCapitalize`; the field shows capitals as a phone's keyboard types them.
 const capitalsOnWeb = Platform.OS === 'web' ? ({ textTransform: 'uppercase' } as const) : null;

@@ -79,6 +79,9 @@ export function ViewVideoScreen() {
           loop
           autoplay
           accessibilityLabel="Video"
+          fullscreen
+          // Leaving the phone's full-screen player leaves the screen: it has nothing else to show.
+          onFullscreenExit={close}
           onLoadStart={() => setLoading(true)}
           onLoaded={() => setLoading(false)}
           onBuffering={setBuffering}

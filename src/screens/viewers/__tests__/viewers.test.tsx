@@ -158,6 +158,15 @@ describe('ViewVideo', () => {
     expect(lastSurface().props.uri).toBe('http://h/clip.mp4');
   });
 
+  it("runs in the phone's full screen, and leaving it leaves the screen", async () => {
+    installFetch(() => ({ json: {} }));
+    await open('ViewVideo', { video: { uri: PICTURE, transformedUri: STREAM }, post: POST });
+    expect(lastSurface().props.fullscreen).toBe(true);
+    act(() => lastSurface().props.onFullscreenExit?.());
+    await act(async () => undefined);
+    expect(screen.queryByTestId('view-video')).toBeNull();
+  });
+
   it('shows the busy indicator while loading and buffering, and the error toast on a load error', async () => {
     installFetch(() => ({ json: {} }));
     const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
