@@ -47,6 +47,15 @@ test('a post with a mention and two photos goes up resized and comes first in th
   });
   const pictures = page.getByRole('img', { name: /^Picture \d$/ });
   await expect(pictures).toHaveCount(2);
+  // On a 390 px phone both trash buttons are whole on screen, the second photo's too.
+  const wide = page.viewportSize();
+  await page.setViewportSize({ width: 390, height: 844 });
+  for (const n of [1, 2]) {
+    const trash = await page.getByRole('button', { name: `Remove picture ${n}` }).boundingBox();
+    expect(trash?.x).toBeGreaterThanOrEqual(0);
+    expect((trash?.x ?? 0) + (trash?.width ?? 0)).toBeLessThanOrEqual(390);
+  }
+  if (wide) await page.setViewportSize(wide);
   await page.getByRole('button', { name: 'Visibility: Public' }).click();
   const visibility = page.getByRole('dialog', { name: 'Set Post Visibility' });
   await expect(visibility).toBeVisible();

@@ -73,5 +73,18 @@ test('the feed fits a 320 px wide phone', async ({ page }) => {
   await signInAs(page, 'MayaBrooks');
   const card = await page.getByTestId('post-card').first().boundingBox();
   expect(card?.width).toBeLessThanOrEqual(320);
+  // A verified author's badge stays on the name's line, beside the handle.
+  const verified = page
+    .getByTestId('post-card')
+    .filter({ has: page.getByTestId('verified-badge') });
+  await expect(verified.first()).toBeVisible();
+  const badge = await verified.first().getByTestId('verified-badge').first().boundingBox();
+  const handle = await verified.first().getByText(/^@/).first().boundingBox();
+  expect(badge && handle).toBeTruthy();
+  if (badge && handle) {
+    expect(badge.y).toBeLessThan(handle.y + handle.height);
+    expect(badge.y + badge.height).toBeGreaterThan(handle.y);
+    expect(badge.x + badge.width).toBeLessThanOrEqual(320);
+  }
   await expectNoSeriousA11yViolations(page, 'feed');
 });

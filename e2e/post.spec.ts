@@ -50,6 +50,11 @@ test('a post with several comment pages opens from the feed and pages through it
   await expect(screen.getByText('@MayaBrooks').first()).toBeVisible();
   await expect(screen.getByText('Comments (25)')).toBeVisible();
   await expect(screen.getByText('1/2')).toBeVisible();
+  // The pager takes no room for the browser's thick scroll bar and draws its own thin one.
+  const pager = screen.getByTestId('media-pages');
+  expect(await pager.evaluate((el: HTMLElement) => el.offsetHeight - el.clientHeight)).toBe(0);
+  const indicator = await screen.getByTestId('media-pages-indicator').boundingBox();
+  expect(indicator?.height).toBeLessThanOrEqual(4);
   await expectNoSeriousA11yViolations(page, 'post screen');
 
   // Newest first: the oldest comment, "(1)", comes with the third page.
@@ -65,7 +70,8 @@ test('a post with several comment pages opens from the feed and pages through it
 
   // The visibility glyph opens its panel.
   await screen.getByRole('button', { name: 'Post visibility: Public' }).click();
-  await expect(page.getByText('Post Visibility')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Post Visibility' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'post visibility panel');
   await page.getByTestId('visibility-panel').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('Post Visibility')).toHaveCount(0);
 });

@@ -104,9 +104,7 @@ export function PostListing({
   const refresh = useCallback(() => load(false), [load]);
   const nextPage = useCallback(() => load(true), [load]);
   const renderItem: ListRenderItem<PostRecord> = useCallback(
-    ({ item, index }) => (
-      <Post post={item} ts={ts} cardRef={index === 0 ? firstCard : undefined} />
-    ),
+    ({ item, index }) => <Post post={item} ts={ts} cardRef={index === 0 ? firstCard : undefined} />,
     [ts],
   );
 

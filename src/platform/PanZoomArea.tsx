@@ -1,6 +1,9 @@
 import { useRef, type ReactNode } from 'react';
-import type { PanGestureEvent } from 'react-native-zoom-toolkit';
-import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
+import {
+  ResumableZoom,
+  type PanGestureEvent,
+  type ResumableZoomRefType,
+} from 'react-native-zoom-toolkit';
 
 import { closesOnDrag } from './dragToClose';
 
