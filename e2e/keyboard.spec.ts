@@ -33,7 +33,7 @@ test('Enter opens a feed card, a hashtag and a mention as a click does, and focu
   const hashtag = feedScreen(page).getByRole('link', { name: /^#/ }).first();
   await tabTo(page, hashtag);
   await page.keyboard.press('Enter');
-  const alert = page.getByRole('alertdialog', { name: 'Coming Soon' });
+  const alert = page.getByRole('dialog', { name: 'Coming Soon' });
   await expect(alert).toBeVisible();
   await expect(alert.getByText('Categorize your posts using hashtags!')).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'hashtag alert');

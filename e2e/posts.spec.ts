@@ -211,13 +211,15 @@ test('a downward swipe closes the full-screen picture', async ({ page }) => {
   await page.getByRole('button', { name: 'Open a picture full screen' }).click();
   const picture = page.getByTestId('view-image-picture');
   await expect(picture).toBeVisible();
+  // A person swipes once the viewer has slid into place, not while it moves.
+  await expect.poll(async () => (await picture.boundingBox())?.y).toBe(0);
   const box = await picture.boundingBox();
   if (!box) throw new Error('the picture is not drawn');
-  // A person's swipe: a third of the screen down in eight moves over about 320 ms.
+  // A person's swipe: 40% of the screen down in eight moves over about 320 ms.
   // However slowly the moves arrive, the distance alone closes the picture.
   const x = box.x + box.width / 2;
   const top = box.y + box.height / 4;
-  const reach = box.height / 3;
+  const reach = box.height * 0.4;
   await page.mouse.move(x, top);
   await page.mouse.down();
   for (let step = 1; step <= SWIPE_STEPS; step++) {

@@ -102,12 +102,21 @@ export function DialogHost() {
       onRequestClose: dismissIfCancelable,
       // Named here, with its role: react-native-web gives the modal's element a role
       // only while it rests on top, and a label without one is refused.
-      accessibilityRole: 'alertdialog' as AccessibilityRole,
+      accessibilityRole: 'dialog' as AccessibilityRole,
       'aria-label': current.title,
     },
     h(
       View,
       { style: styles.backdrop },
+      // The panel comes first: the modal hands the focus to its first element that
+      // takes it, which must be the panel's first button, not the backdrop below.
+      h(
+        View,
+        { style: styles.panel, accessibilityRole: 'alert' },
+        h(Text, { style: styles.title }, current.title),
+        current.message ? h(Text, { style: styles.message }, current.message) : null,
+        h(View, { style: styles.buttons }, ...buttons),
+      ),
       // A tap beside the panel dismisses a cancelable alert. The panel is not inside
       // this pressable (a button may not hold buttons); keyboards use Escape instead.
       h(Pressable, {
@@ -118,13 +127,6 @@ export function DialogHost() {
         onPress: dismissIfCancelable,
         testID: 'alert-backdrop',
       }),
-      h(
-        View,
-        { style: styles.panel, accessibilityRole: 'alert' },
-        h(Text, { style: styles.title }, current.title),
-        current.message ? h(Text, { style: styles.message }, current.message) : null,
-        h(View, { style: styles.buttons }, ...buttons),
-      ),
     ),
   );
 }
@@ -137,6 +139,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   panel: {
+    // Drawn over the backdrop that follows it.
+    zIndex: 1,
     minWidth: 270,
     maxWidth: 360,
     backgroundColor: '#231f20',

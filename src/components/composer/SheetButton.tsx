@@ -35,7 +35,8 @@ export function SheetButton({
     <Pressable
       accessibilityRole={radio ? 'radio' : 'button'}
       accessibilityLabel={title}
-      accessibilityState={radio ? { disabled, checked } : { disabled }}
+      accessibilityState={{ disabled }}
+      aria-checked={radio ? checked : undefined}
       disabled={disabled}
       onPress={onPress}
       {...(radio ? keyActivationProps(disabled ? undefined : onPress, RADIO_KEYS) : {})}
