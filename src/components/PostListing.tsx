@@ -16,6 +16,7 @@ import type { PostRecord } from '../api/postRecord';
 import type { ProfileRecord } from '../api/types';
 import { COLORS, FONTS } from '../constants';
 import { getOS } from '../platform/device';
+import { focusIfLost } from '../platform/focus';
 import { setVisiblePosts } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { Post } from './posts/Post';
@@ -85,8 +86,9 @@ export function PostListing({
         // A list that cannot scroll yet simply stays where it is.
       }
       // After publishing, the keyboard carries on from the new post rather than
-      // from the top of the page, where the closed composer left it.
-      if (focusFirst) firstCard.current?.focus?.();
+      // from the top of the page, where the closed composer left it; a control
+      // pressed meanwhile keeps the focus.
+      if (focusFirst) focusIfLost(firstCard.current);
     }, SCROLL_TO_TOP_DELAY_MS);
   }, []);
 
