@@ -1,3 +1,4 @@
+import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, type Page } from '@playwright/test';
@@ -31,7 +32,7 @@ type AxeWindow = Window & {
 export const AVATAR_SELECTOR = '[data-testid="profile-avatar"], [data-testid="list-avatar"]';
 export const AVATAR_EXEMPT_RULES = ['color-contrast', 'label-content-name-mismatch'] as const;
 
-/** Where axe looks: the whole page, or the screen under test (`include`), minus `exclude`. */
+/** Where axe looks: the whole page, or only `include` (the avatars' own pass), minus `exclude`. */
 export type AxeScope = { include?: string; exclude?: string[]; disabledRules?: readonly string[] };
 
 /** Runs axe-core on the page as it stands (within `scope`) and returns every violation. */
@@ -75,23 +76,60 @@ export function describeViolations(violations: AxeViolation[]): string {
 }
 
 /**
- * Fails the journey when the page (or, with `include`, the screen under test) has
- * any critical or serious accessibility violation, listing each one; `screen`
- * names the screen in the message. Avatars are checked apart, without the two
- * rules their design is exempt from.
+ * Waits until every animation that ends has ended (a sheet's fade, a slide), so
+ * colours are judged as drawn at rest; endless ones (spinners) do not count.
  */
-export async function expectNoSeriousA11yViolations(
-  page: Page,
-  screen: string,
-  include?: string,
-): Promise<void> {
-  const violations = await axeViolations(page, { include, exclude: [AVATAR_SELECTOR] });
-  const within = include ? `${include} ` : '';
-  const avatars = within ? `${within}:is(${AVATAR_SELECTOR})` : AVATAR_SELECTOR;
-  if ((await page.locator(avatars).count()) > 0) {
+async function finiteAnimationsDone(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}
+
+/** Counts of findings per impact, for the report a measuring run writes (`AXE_REPORT`). */
+function tally(violations: AxeViolation[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const v of violations)
+    counts[v.impact ?? 'unknown'] = (counts[v.impact ?? 'unknown'] ?? 0) + 1;
+  return counts;
+}
+
+/**
+ * Fails the journey when the whole document, in the state it stands, has any
+ * critical or serious accessibility violation, listing each one; `screen` names
+ * the state in the message. Avatars are checked apart, without the two rules
+ * their design is exempt from.
+ *
+ * With `AXE_REPORT` set to a file, each check also appends one line of JSON (the
+ * state, the findings per impact and their rule ids) there; `AXE_REPORT_ONLY=1`
+ * then records without failing, to measure a build before it is mended.
+ */
+export async function expectNoSeriousA11yViolations(page: Page, screen: string): Promise<void> {
+  await finiteAnimationsDone(page);
+  const violations = await axeViolations(page, { exclude: [AVATAR_SELECTOR] });
+  if ((await page.locator(AVATAR_SELECTOR).count()) > 0) {
     violations.push(
-      ...(await axeViolations(page, { include: avatars, disabledRules: AVATAR_EXEMPT_RULES })),
+      ...(await axeViolations(page, {
+        include: AVATAR_SELECTOR,
+        disabledRules: AVATAR_EXEMPT_RULES,
+      })),
     );
+  }
+  const report = process.env.AXE_REPORT;
+  if (report) {
+    const line = {
+      screen,
+      impacts: tally(violations),
+      rules: violations.map((v) => `${v.impact ?? 'unknown'} ${v.id}`),
+    };
+    appendFileSync(report, `${JSON.stringify(line)}\n`);
+    if (process.env.AXE_REPORT_ONLY === '1') return;
   }
   const failing = violations.filter((v) =>
     (FAILING_IMPACTS as readonly (string | null)[]).includes(v.impact),

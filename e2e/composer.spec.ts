@@ -1,6 +1,6 @@
+import { expectNoSeriousA11yViolations } from './axe';
 import {
   addFromLibrary,
-  expectNoSeriousAxeViolations,
   feed,
   photoJpeg,
   savedToken,
@@ -20,13 +20,20 @@ test('a post with a mention and two photos goes up resized and comes first in th
   await signInAs(page, 'MayaBrooks');
   await page.getByRole('button', { name: 'Create a post' }).click();
   await expect(page.getByText('Create Post')).toBeVisible();
-  await expectNoSeriousAxeViolations(page, '[data-testid="post-composer"]');
+  await expectNoSeriousA11yViolations(page, 'composer');
 
   const text = page.getByTestId('composer-text');
   await text.click();
   await page.keyboard.type('Two photos for @Dieg');
   await page.getByRole('button', { name: /@DiegoRamos10/ }).click();
   await expect(text).toHaveValue('Two photos for @DiegoRamos10 ');
+
+  await page.getByRole('button', { name: 'Add photos or videos' }).click();
+  const addMedia = page.getByRole('dialog', { name: 'Add Media' });
+  await expect(addMedia).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'add media sheet');
+  await addMedia.getByRole('button', { name: 'Close' }).click();
+  await expect(addMedia).toHaveCount(0);
 
   await addFromLibrary(page, {
     name: 'big.jpg',
@@ -40,12 +47,21 @@ test('a post with a mention and two photos goes up resized and comes first in th
   });
   const pictures = page.getByRole('img', { name: /^Picture \d$/ });
   await expect(pictures).toHaveCount(2);
+  // On a 390 px phone both trash buttons are whole on screen, the second photo's too.
+  const wide = page.viewportSize();
+  await page.setViewportSize({ width: 390, height: 844 });
+  for (const n of [1, 2]) {
+    const trash = await page.getByRole('button', { name: `Remove picture ${n}` }).boundingBox();
+    expect(trash?.x).toBeGreaterThanOrEqual(0);
+    expect((trash?.x ?? 0) + (trash?.width ?? 0)).toBeLessThanOrEqual(390);
+  }
+  if (wide) await page.setViewportSize(wide);
   await page.getByRole('button', { name: 'Visibility: Public' }).click();
-  await expect(page.getByText('Set Post Visibility')).toBeVisible();
-  // Colours are judged once the sheet's fade-in (300 ms) is over.
-  await page.waitForTimeout(500);
-  await expectNoSeriousAxeViolations(page, '[data-testid="permission-sheet"]');
-  await page.getByRole('button', { name: 'Fans' }).click();
+  const visibility = page.getByRole('dialog', { name: 'Set Post Visibility' });
+  await expect(visibility).toBeVisible();
+  await expect(visibility.getByRole('radio', { name: 'Public' })).toBeChecked();
+  await expectNoSeriousA11yViolations(page, 'visibility sheet');
+  await visibility.getByRole('radio', { name: 'Fans' }).click();
   await expect(page.getByRole('button', { name: 'Visibility: Fans' })).toBeVisible();
   const box = await pictures.first().boundingBox();
   expect(box?.width).toBe(200);
@@ -56,6 +72,8 @@ test('a post with a mention and two photos goes up resized and comes first in th
 
   // Back on Home, the feed has reloaded with the new post first: its mention linked, its photos a strip.
   const card = page.getByTestId('feed-screen').getByTestId('post-card').first();
+  // The keyboard carries on from the new post's card.
+  await expect(card.locator(':scope > [role="link"]')).toBeFocused();
   await expect(card.getByRole('link', { name: '@DiegoRamos10', exact: true })).toBeVisible();
   await expect(card.getByTestId('media-strip').getByTestId('media-tile')).toHaveCount(2);
 

@@ -5,7 +5,6 @@ import { join } from 'node:path';
 
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { expectNoSeriousA11yViolations } from './axe';
 import { SERVICE, signInThroughPopup } from './fixtures';
 
 export interface FeedPost {
@@ -112,11 +111,6 @@ export async function addFromLibrary(
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Media Library' }).click();
   await (await chooser).setFiles(file);
-}
-
-/** Fails on critical or serious accessibility violations inside `selector`, the screen under test. */
-export async function expectNoSeriousAxeViolations(page: Page, selector: string): Promise<void> {
-  await expectNoSeriousA11yViolations(page, selector, selector);
 }
 
 /** Opens the development gallery of seeded cards (a web export with the gallery switched on). */

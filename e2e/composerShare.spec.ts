@@ -78,7 +78,7 @@ test('a draft survives a reload and comes back when the user asks for it', async
   await addFromLibrary(page, { name: 'one.jpg', mimeType: 'image/jpeg', buffer: picture });
   await expect(page.getByRole('img', { name: 'Picture 1' })).toBeVisible();
   await page.getByRole('button', { name: 'Visibility: Public' }).click();
-  await page.getByRole('button', { name: 'Subscribers' }).click();
+  await page.getByRole('radio', { name: 'Subscribers' }).click();
   await expect(page.getByRole('button', { name: 'Visibility: Subscribers' })).toBeVisible();
   // Saving waits for typing to pause.
   await expect

@@ -1,11 +1,6 @@
+import { expectNoSeriousA11yViolations } from './axe';
 import { expect, setRenewalAge, test } from './fixtures';
-import {
-  expectNoSeriousAxeViolations,
-  savedToken,
-  signInAs,
-  watchFeedRequests,
-  wheelOver,
-} from './feedHelpers';
+import { savedToken, signInAs, watchFeedRequests, wheelOver } from './feedHelpers';
 
 const LIST = '[data-testid="post-listing"]';
 
@@ -39,7 +34,7 @@ test('the feed pages through three pages with the mouse wheel, under its sliding
   expect(await headerTop()).toBeLessThan(0);
   await wheelOver(page, LIST, -400);
   await expect.poll(headerTop).toBe(0);
-  await expectNoSeriousAxeViolations(page, 'feed-screen');
+  await expectNoSeriousA11yViolations(page, 'feed');
 });
 
 test('a renewed token from the feed is stored and the feed shows', async ({ page, request }) => {
@@ -78,5 +73,18 @@ test('the feed fits a 320 px wide phone', async ({ page }) => {
   await signInAs(page, 'MayaBrooks');
   const card = await page.getByTestId('post-card').first().boundingBox();
   expect(card?.width).toBeLessThanOrEqual(320);
-  await expectNoSeriousAxeViolations(page, 'feed-screen');
+  // A verified author's badge stays on the name's line, beside the handle.
+  const verified = page
+    .getByTestId('post-card')
+    .filter({ has: page.getByTestId('verified-badge') });
+  await expect(verified.first()).toBeVisible();
+  const badge = await verified.first().getByTestId('verified-badge').first().boundingBox();
+  const handle = await verified.first().getByText(/^@/).first().boundingBox();
+  expect(badge && handle).toBeTruthy();
+  if (badge && handle) {
+    expect(badge.y).toBeLessThan(handle.y + handle.height);
+    expect(badge.y + badge.height).toBeGreaterThan(handle.y);
+    expect(badge.x + badge.width).toBeLessThanOrEqual(320);
+  }
+  await expectNoSeriousA11yViolations(page, 'feed');
 });

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { expectNoSeriousA11yViolations } from './axe';
 import { expect, signInThroughPopup } from './fixtures';
 
 /** Signs a seeded user in from the first-run screen and waits for the feed's first cards. */
@@ -43,9 +42,4 @@ export async function wheelOver(page: Page, selector: string, deltaY: number, st
     await page.mouse.wheel(0, deltaY);
     await page.waitForTimeout(50);
   }
-}
-
-/** Fails on any critical or serious accessibility violation inside the screen with this test id. */
-export async function expectNoSeriousAxeViolations(page: Page, screenId: string): Promise<void> {
-  await expectNoSeriousA11yViolations(page, screenId, `[data-testid="${screenId}"]`);
 }

@@ -169,7 +169,7 @@ test.describe('the first run in a browser', () => {
       await popup.getByRole('button', { name: 'Create and sign in' }).click();
     });
     await expect(page.getByRole('alert')).toBeVisible();
-    await expect(page.getByRole('dialog', { name: /Login Error/ })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Login Error' })).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'alert');
     await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
 

@@ -1,14 +1,9 @@
+import { expectNoSeriousA11yViolations } from './axe';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { pressSheetOption } from './actionSheets';
 import { expect, SERVICE, test } from './fixtures';
-import {
-  expectNoSeriousAxeViolations,
-  savedToken,
-  signInAs,
-  watchFeedRequests,
-  wheelOver,
-} from './feedHelpers';
+import { savedToken, signInAs, watchFeedRequests, wheelOver } from './feedHelpers';
 
 const LIST = '[data-testid="post-listing"]';
 const COMMENTS = '[data-testid="view-post-list"]';
@@ -55,7 +50,12 @@ test('a post with several comment pages opens from the feed and pages through it
   await expect(screen.getByText('@MayaBrooks').first()).toBeVisible();
   await expect(screen.getByText('Comments (25)')).toBeVisible();
   await expect(screen.getByText('1/2')).toBeVisible();
-  await expectNoSeriousAxeViolations(page, 'view-post-screen');
+  // The pager takes no room for the browser's thick scroll bar and draws its own thin one.
+  const pager = screen.getByTestId('media-pages');
+  expect(await pager.evaluate((el: HTMLElement) => el.offsetHeight - el.clientHeight)).toBe(0);
+  const indicator = await screen.getByTestId('media-pages-indicator').boundingBox();
+  expect(indicator?.height).toBeLessThanOrEqual(4);
+  await expectNoSeriousA11yViolations(page, 'post screen');
 
   // Newest first: the oldest comment, "(1)", comes with the third page.
   await wheelUntilVisible(page, COMMENTS, screen.getByText(/\(1\)$/));
@@ -70,7 +70,8 @@ test('a post with several comment pages opens from the feed and pages through it
 
   // The visibility glyph opens its panel.
   await screen.getByRole('button', { name: 'Post visibility: Public' }).click();
-  await expect(page.getByText('Post Visibility')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Post Visibility' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'post visibility panel');
   await page.getByTestId('visibility-panel').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('Post Visibility')).toHaveCount(0);
 });
@@ -124,5 +125,5 @@ test('another user sees no post actions on a post that is not theirs, on a 320 p
   await expect(screen.getByRole('button', { name: 'Post Actions' })).toHaveCount(0);
   const block = await screen.getByTestId('post-block').boundingBox();
   expect(block?.width).toBeLessThanOrEqual(320);
-  await expectNoSeriousAxeViolations(page, 'view-post-screen');
+  await expectNoSeriousA11yViolations(page, 'post screen');
 });

@@ -92,7 +92,7 @@ for (const width of [320, 1280]) {
     // The re-share draws the shared post inside it.
     await expect((await reach('reshare')).getByTestId('embedded-post')).toBeVisible();
 
-    await expectNoSeriousA11yViolations(page, 'dev-gallery', '[data-testid="dev-gallery"]');
+    await expectNoSeriousA11yViolations(page, 'dev-gallery');
   });
 }
 
@@ -154,7 +154,7 @@ test('the picture and video viewers open from the gallery and pass the accessibi
   await expect(page.getByTestId('view-image')).toBeVisible();
   const tracked = await reported;
   expect(tracked.postDataJSON()).toMatchObject({ action: 'viewImage', postID: 'post-0001' });
-  await expectNoSeriousA11yViolations(page, 'view-image', '[data-testid="view-image"]');
+  await expectNoSeriousA11yViolations(page, 'view-image');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByTestId('view-image')).toHaveCount(0);
 
@@ -164,7 +164,7 @@ test('the picture and video viewers open from the gallery and pass the accessibi
     'data-hls',
     /native|hls\.js/,
   );
-  await expectNoSeriousA11yViolations(page, 'view-video', '[data-testid="view-video"]');
+  await expectNoSeriousA11yViolations(page, 'view-video');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByTestId('view-video')).toHaveCount(0);
 });
@@ -203,18 +203,28 @@ test('where the browser cannot play HLS itself, the full-screen video plays thro
   expect((await reported).postDataJSON()).toMatchObject({ postID: 'post-0005' });
 });
 
+const SWIPE_STEPS = 8;
+const SWIPE_STEP_MS = 40;
+
 test('a downward swipe closes the full-screen picture', async ({ page }) => {
   await openGallery(page);
   await page.getByRole('button', { name: 'Open a picture full screen' }).click();
   const picture = page.getByTestId('view-image-picture');
   await expect(picture).toBeVisible();
+  // A person swipes once the viewer has slid into place, not while it moves.
+  await expect.poll(async () => (await picture.boundingBox())?.y).toBe(0);
   const box = await picture.boundingBox();
   if (!box) throw new Error('the picture is not drawn');
+  // A person's swipe: 40% of the screen down in eight moves over about 320 ms.
+  // However slowly the moves arrive, the distance alone closes the picture.
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + box.height / 3);
+  const top = box.y + box.height / 4;
+  const reach = box.height * 0.4;
+  await page.mouse.move(x, top);
   await page.mouse.down();
-  for (let step = 1; step <= 6; step++) {
-    await page.mouse.move(x, box.y + box.height / 3 + step * 50);
+  for (let step = 1; step <= SWIPE_STEPS; step++) {
+    await page.waitForTimeout(SWIPE_STEP_MS);
+    await page.mouse.move(x, top + (reach * step) / SWIPE_STEPS);
   }
   await page.mouse.up();
   await expect(page.getByTestId('view-image')).toHaveCount(0);

@@ -17,6 +17,7 @@ import type { PostRecord } from '../api/postRecord';
 import type { ProfileRecord } from '../api/types';
 import { COLORS, FONTS } from '../constants';
 import { getOS } from '../platform/device';
+import { focusIfLost } from '../platform/focus';
 import { setVisiblePosts } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { Post } from './posts/Post';
@@ -64,6 +65,12 @@ export function PostListing({
   const listRef = useRef<FlatList<PostRecord>>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
+  const firstCard = useRef<View>(null);
+  // An owner's reload (a post just published) is still asked for when its answer is drawn.
+  const ownerAsked = useRef(autoRefresh);
+  useEffect(() => {
+    ownerAsked.current = autoRefresh;
+  }, [autoRefresh]);
 
   // Where the list stands, from its own reports: the scroll offset, the visible
   // height and the height of everything drawn.
@@ -83,6 +90,7 @@ export function PostListing({
   const scrollToTop = useCallback(() => {
     clearTimeout(scrollTimer.current);
     if (metrics.current.offset > 0) settling.current = true;
+    const focusFirst = ownerAsked.current;
     scrollTimer.current = setTimeout(() => {
       const list = listRef.current;
       try {
@@ -97,6 +105,10 @@ export function PostListing({
       settling.current = false;
       endHeldBack.current = false;
       if (held && endIsNear()) loadRef.current(true);
+      // After publishing, the keyboard carries on from the new post rather than
+      // from the top of the page, where the closed composer left it; a control
+      // pressed meanwhile keeps the focus.
+      if (focusFirst) focusIfLost(firstCard.current);
     }, SCROLL_TO_TOP_DELAY_MS);
   }, []);
 
@@ -138,7 +150,7 @@ export function PostListing({
     metrics.current.content = height;
   }, []);
   const renderItem: ListRenderItem<PostRecord> = useCallback(
-    ({ item }) => <Post post={item} ts={ts} />,
+    ({ item, index }) => <Post post={item} ts={ts} cardRef={index === 0 ? firstCard : undefined} />,
     [ts],
   );
 
@@ -160,7 +172,11 @@ export function PostListing({
   if (refreshing && !feed) {
     return (
       <View style={[styles.centre, { paddingTop: topOffset }]} testID="feed-setting-up">
-        <ActivityIndicator size="large" color={COLORS.MUTED} />
+        <ActivityIndicator
+          size="large"
+          color={COLORS.MUTED}
+          accessibilityLabel={LISTING_TEXTS.settingUp}
+        />
         <Text style={styles.settingUp}>{LISTING_TEXTS.settingUp}</Text>
       </View>
     );
@@ -201,7 +217,11 @@ export function PostListing({
       ListFooterComponent={
         loadingMore ? (
           <View style={styles.loadingFooter}>
-            <ActivityIndicator size="small" color={COLORS.MUTED} />
+            <ActivityIndicator
+              size="small"
+              color={COLORS.MUTED}
+              accessibilityLabel="Loading more posts"
+            />
           </View>
         ) : (
           <View style={styles.footer} />

@@ -1,10 +1,13 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useEffectEvent, useId, useImperativeHandle } from 'react';
+import { useEffect, useEffectEvent, useId, useImperativeHandle, useRef } from 'react';
 
 import { emitVideoEvent, startVideoAnalytics, stopVideoAnalytics } from './videoAnalytics';
 import { isHlsAddress, PROGRESS_INTERVAL_S, type VideoSurfaceProps } from './VideoSurface.types';
 
 export type { VideoSurfaceHandle, VideoSurfaceProps } from './VideoSurface.types';
+
+/** Full screen turns with the phone in every orientation, though the app stays upright. */
+const FULLSCREEN_OPTIONS = { enable: true, orientation: 'default' } as const;
 
 /** The phone's own player (expo-video), with its native controls and full screen. */
 export function VideoSurface({
@@ -17,10 +20,13 @@ export function VideoSurface({
   analytics,
   accessibilityLabel,
   testID,
+  fullscreen = false,
   ref,
   ...events
 }: VideoSurfaceProps) {
   const playerId = useId();
+  const view = useRef<VideoView>(null);
+  const enteredFullscreen = useRef(false);
   const player = useVideoPlayer(
     { uri, contentType: isHlsAddress(uri) ? 'hls' : 'auto' },
     (created) => {
@@ -98,9 +104,17 @@ export function VideoSurface({
       accessibilityLabel={accessibilityLabel}
       nativeControls={nativeControls}
       contentFit={contentFit}
-      fullscreenOptions={{ enable: true }}
+      ref={view}
+      fullscreenOptions={FULLSCREEN_OPTIONS}
       allowsPictureInPicture={false}
-      onFirstFrameRender={events.onFirstFrame}
+      onFirstFrameRender={() => {
+        events.onFirstFrame?.();
+        // Asked for once the player has a frame: asked earlier, the request is lost.
+        if (fullscreen && !enteredFullscreen.current) {
+          enteredFullscreen.current = true;
+          view.current?.enterFullscreen().catch(() => undefined);
+        }
+      }}
       onFullscreenEnter={events.onFullscreenEnter}
       onFullscreenExit={events.onFullscreenExit}
     />

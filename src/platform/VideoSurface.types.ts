@@ -35,6 +35,12 @@ export interface VideoSurfaceProps {
   onBandwidth?: (bitsPerSecond: number) => void;
   onFullscreenEnter?: () => void;
   onFullscreenExit?: () => void;
+  /**
+   * Phones: the player goes full screen by itself once its first frame is drawn
+   * and follows the phone's rotation there, whatever the app's own orientation.
+   * The web player simply fills its frame.
+   */
+  fullscreen?: boolean;
   ref?: React.Ref<VideoSurfaceHandle>;
 }
 

@@ -1,5 +1,5 @@
 import { createElement as h, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './dialogs.types';
 
@@ -16,6 +16,8 @@ interface PendingAlert {
 // host below draws the oldest one as an in-app modal.
 let queue: PendingAlert[] = [];
 const listeners = new Set<() => void>();
+// The control that had the keyboard focus when the first of the queued alerts came.
+let opener: HTMLElement | null = null;
 
 function emit(): void {
   listeners.forEach((listener) => listener());
@@ -33,14 +35,38 @@ export function showAlert(
   options?: AlertOptions,
 ): void {
   const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  if (queue.length === 0) opener = focusedElement();
   queue = [...queue, { title, message, buttons: shown, cancelable: options?.cancelable ?? false }];
   emit();
+}
+
+function focusedElement(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+/**
+ * Once the last alert has gone, the focus goes back to the control that opened
+ * it, unless the button's action has put it somewhere on purpose. Without this
+ * it falls to the page's body with the modal's elements, and a keyboard user
+ * starts again from the top.
+ */
+function restoreFocus(): void {
+  const to = opener;
+  opener = null;
+  // After the modal's elements have left the page.
+  setTimeout(() => {
+    if (focusedElement()?.isConnected) return;
+    if (to?.isConnected) to.focus();
+  }, 0);
 }
 
 function dismiss(then?: () => void): void {
   queue = queue.slice(1);
   emit();
   then?.();
+  if (queue.length === 0) restoreFocus();
 }
 
 // Written without JSX: the bundler takes a plain `.ts` file before a `.web.tsx`
@@ -74,11 +100,23 @@ export function DialogHost() {
       transparent: true,
       animationType: 'fade',
       onRequestClose: dismissIfCancelable,
+      // Named here, with its role: react-native-web gives the modal's element a role
+      // only while it rests on top, and a label without one is refused.
+      accessibilityRole: 'dialog' as AccessibilityRole,
       'aria-label': current.title,
     },
     h(
       View,
       { style: styles.backdrop },
+      // The panel comes first: the modal hands the focus to its first element that
+      // takes it, which must be the panel's first button, not the backdrop below.
+      h(
+        View,
+        { style: styles.panel, accessibilityRole: 'alert' },
+        h(Text, { style: styles.title }, current.title),
+        current.message ? h(Text, { style: styles.message }, current.message) : null,
+        h(View, { style: styles.buttons }, ...buttons),
+      ),
       // A tap beside the panel dismisses a cancelable alert. The panel is not inside
       // this pressable (a button may not hold buttons); keyboards use Escape instead.
       h(Pressable, {
@@ -89,13 +127,6 @@ export function DialogHost() {
         onPress: dismissIfCancelable,
         testID: 'alert-backdrop',
       }),
-      h(
-        View,
-        { style: styles.panel, accessibilityRole: 'alert' },
-        h(Text, { style: styles.title }, current.title),
-        current.message ? h(Text, { style: styles.message }, current.message) : null,
-        h(View, { style: styles.buttons }, ...buttons),
-      ),
     ),
   );
 }
@@ -108,6 +139,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   panel: {
+    // Drawn over the backdrop that follows it.
+    zIndex: 1,
     minWidth: 270,
     maxWidth: 360,
     backgroundColor: '#231f20',

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../constants';
 import { Icon } from '../Icon';
+import { ModalDialog } from '../ModalDialog';
 
 export interface CentredSheetProps {
   visible: boolean;
@@ -24,7 +25,7 @@ export function CentredSheet({
   testID,
 }: CentredSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <ModalDialog visible={visible} label={title} onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.panel} testID={testID} accessibilityViewIsModal>
           <View style={[styles.titleRow, closeSide === 'right' && styles.titleRowReversed]}>
@@ -45,7 +46,7 @@ export function CentredSheet({
           {children}
         </View>
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }
 

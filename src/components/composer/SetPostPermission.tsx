@@ -66,20 +66,22 @@ export function SetPostPermission({ permission, setPermission, onCancel }: SetPo
         onClose={close}
         testID="permission-sheet"
       >
-        {ROWS.map((row) => (
-          <View key={row.join('-')} style={styles.row}>
-            {row.map((value) => (
-              <SheetButton
-                key={value}
-                title={permissions.strings[value]}
-                glyph={visibilityGlyph(value)}
-                onPress={() => choose(value)}
-                selected={value === permission}
-                style={{ backgroundColor: value === permission ? '#888' : '#000' }}
-              />
-            ))}
-          </View>
-        ))}
+        <View accessibilityRole="radiogroup" accessibilityLabel="Visibility">
+          {ROWS.map((row) => (
+            <View key={row.join('-')} style={styles.row}>
+              {row.map((value) => (
+                <SheetButton
+                  key={value}
+                  title={permissions.strings[value]}
+                  glyph={visibilityGlyph(value)}
+                  onPress={() => choose(value)}
+                  checked={value === permission}
+                  style={{ backgroundColor: value === permission ? '#888' : '#000' }}
+                />
+              ))}
+            </View>
+          ))}
+        </View>
       </CentredSheet>
     </>
   );

@@ -2,6 +2,10 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { COLORS, FONTS } from '../../constants';
 import { Icon } from '../Icon';
+import { keyActivationProps } from '../keyActivation';
+
+/** A radio answers Space; Enter reaches it through react-native-web's own press handling. */
+const RADIO_KEYS = [' '] as const;
 
 export interface SheetButtonProps {
   title: string;
@@ -9,8 +13,11 @@ export interface SheetButtonProps {
   onPress: () => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
-  /** Drawn dark, for the light face of a chosen button. */
-  selected?: boolean;
+  /**
+   * Given, the button is one choice of a radio group, and `true` marks the chosen
+   * one (drawn dark, for its light face).
+   */
+  checked?: boolean;
 }
 
 /** One large choice in a centred sheet: a glyph above its name. */
@@ -20,16 +27,19 @@ export function SheetButton({
   onPress,
   disabled = false,
   style,
-  selected,
+  checked,
 }: SheetButtonProps) {
-  const color = disabled ? COLORS.DISABLED : selected ? COLORS.BLACK : COLORS.ACTIVE;
+  const color = disabled ? COLORS.DISABLED : checked ? COLORS.BLACK : COLORS.ACTIVE;
+  const radio = checked !== undefined;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={radio ? 'radio' : 'button'}
       accessibilityLabel={title}
-      accessibilityState={selected === undefined ? { disabled } : { disabled, selected }}
+      accessibilityState={{ disabled }}
+      aria-checked={radio ? checked : undefined}
       disabled={disabled}
       onPress={onPress}
+      {...(radio ? keyActivationProps(disabled ? undefined : onPress, RADIO_KEYS) : {})}
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
     >
       <Icon name={glyph} size={28} color={color} />

@@ -6,6 +6,7 @@ import type { PostRecord } from '../../api/postRecord';
 import type { ProfileRecord } from '../../api/types';
 import { COLORS } from '../../constants';
 import { withoutDirectionControls } from '../../lib/bidi';
+import { TextLink } from '../TextLink';
 import { useOptionalNavigation } from '../useOptionalNavigation';
 import { openTextLink, PROFILE_ROUTE } from './openTextLink';
 import { splitLinks } from './textLinks';
@@ -42,15 +43,9 @@ function MentionsTextView({ post, style }: MentionsTextProps) {
         part.kind === 'text' ? (
           part.text
         ) : (
-          <Text
-            key={index}
-            style={styles.link}
-            accessibilityRole="link"
-            accessibilityLabel={part.text}
-            onPress={() => void onLink(part.url)}
-          >
+          <TextLink key={index} style={styles.link} onPress={() => void onLink(part.url)}>
             {part.text}
-          </Text>
+          </TextLink>
         ),
       )}
     </Text>

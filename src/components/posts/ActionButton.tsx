@@ -42,7 +42,7 @@ export function ActionButton({
     >
       <View style={styles.glyph}>
         {busy ? (
-          <ActivityIndicator size="small" color={COLORS.MUTED} />
+          <ActivityIndicator size="small" color={COLORS.MUTED} accessibilityLabel="Working" />
         ) : (
           <Icon name={glyph} family={family} size={size} light={light} color={COLORS.ICON} />
         )}

@@ -72,8 +72,16 @@ export const AuthorLine = memo(AuthorLineView);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1, marginLeft: 10, minWidth: 0 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
-  names: { color: COLORS.PRIMARY, fontFamily: FONTS.BOLD, fontSize: 15, fontWeight: 'bold' },
-  handle: { color: COLORS.PRIMARY, fontFamily: FONTS.LIGHT, fontSize: 14 },
+  // One line: on a narrow phone the names and handle give way (cut short) and the
+  // badge stays beside them rather than dropping under the name.
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  names: {
+    flexShrink: 1,
+    color: COLORS.PRIMARY,
+    fontFamily: FONTS.BOLD,
+    fontSize: 15,
+    fontWeight: 'bold',
+  },
+  handle: { flexShrink: 1, color: COLORS.PRIMARY, fontFamily: FONTS.LIGHT, fontSize: 14 },
   time: { color: COLORS.MUTED, fontFamily: FONTS.LIGHT, fontSize: 12, marginTop: 2 },
 });

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, Text, useWindowDimensions } from 'react-native';
+import { Text, useWindowDimensions } from 'react-native';
 
 import { withoutDirectionControls } from '../../lib/bidi';
 import type { PostRecord } from '../../api/postRecord';
 import { MentionsText } from '../mentions/MentionsText';
+import { PressableLink } from '../PressableLink';
 import { AuthorLine } from './AuthorLine';
 import { sameEmbeddedCard } from './cardComparators';
 import { cardStyles, PRESSED_CARD_OPACITY } from './cardStyles';
@@ -38,10 +39,9 @@ function EmbeddedPostView({
   const { width } = useWindowDimensions();
   const { author, time, openPost } = useCardBasics(post, ts, 'record');
   return (
-    <Pressable
+    <PressableLink
       onPress={disableClicks ? undefined : openPost}
       disabled={disableClicks}
-      accessibilityRole="link"
       accessibilityHint={collapse ? 'Opens the post this comments on' : 'Opens the shared post'}
       style={({ pressed }) => [cardStyles.embedded, pressed && { opacity: PRESSED_CARD_OPACITY }]}
       testID={collapse ? 'collapsed-post' : 'embedded-post'}
@@ -71,7 +71,7 @@ function EmbeddedPostView({
           />
         </>
       )}
-    </Pressable>
+    </PressableLink>
   );
 }
 

@@ -1,10 +1,11 @@
-import { memo, useState } from 'react';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useState, type Ref } from 'react';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import type { PostRecord } from '../../api/postRecord';
 import { isRecord } from '../../lib/records';
 import { useAppSelector } from '../../store/hooks';
 import { MentionsText } from '../mentions/MentionsText';
+import { PressableLink } from '../PressableLink';
 import { AuthorLine } from './AuthorLine';
 import { samePostCard } from './cardComparators';
 import { cardStyles, PRESSED_CARD_OPACITY } from './cardStyles';
@@ -23,6 +24,8 @@ export interface PostProps {
   post: PostRecord;
   /** When the list last loaded, in ms; a later one redraws the card. */
   ts?: number;
+  /** The card's pressable element, for a list that moves the keyboard focus to it. */
+  cardRef?: Ref<View>;
 }
 
 function useListed(list: 'visiblePosts' | 'deletedIDs', id: string | undefined): boolean {
@@ -30,7 +33,7 @@ function useListed(list: 'visiblePosts' | 'deletedIDs', id: string | undefined):
 }
 
 /** A post in a list: author, text, media, the post it comments on or shares, and its actions. */
-function PostView({ post, ts }: PostProps) {
+function PostView({ post, ts, cardRef }: PostProps) {
   const { width } = useWindowDimensions();
   const { author, time, openPost } = useCardBasics(post, ts, 'record');
   const inView = useListed('visiblePosts', post.id);
@@ -49,9 +52,9 @@ function PostView({ post, ts }: PostProps) {
 
   return (
     <View style={cardStyles.card} testID="post-card">
-      <Pressable
+      <PressableLink
+        ref={cardRef}
         onPress={openPost}
-        accessibilityRole="link"
         accessibilityHint="Opens the post"
         style={({ pressed }) => pressed && { opacity: PRESSED_CARD_OPACITY }}
       >
@@ -78,7 +81,7 @@ function PostView({ post, ts }: PostProps) {
           tilePressDelay={TILE_PRESS_DELAY_MS}
         />
         {isRecord(post.share) ? <EmbeddedPost post={post.share} ts={ts} inView={inView} /> : null}
-      </Pressable>
+      </PressableLink>
       <PostActions post={post} ts={ts} />
     </View>
   );

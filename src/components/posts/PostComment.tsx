@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, Text, useWindowDimensions } from 'react-native';
+import { Text, useWindowDimensions } from 'react-native';
 
 import { withoutDirectionControls } from '../../lib/bidi';
 import type { PostRecord } from '../../api/postRecord';
 import { isRecord } from '../../lib/records';
+import { PressableLink } from '../PressableLink';
 import { AuthorLine } from './AuthorLine';
 import { sameCommentCard } from './cardComparators';
 import { cardStyles, PRESSED_CARD_OPACITY } from './cardStyles';
@@ -25,9 +26,8 @@ function PostCommentView({ post, ts, inView = false }: PostCommentProps) {
   const { width } = useWindowDimensions();
   const { author, time, openPost } = useCardBasics(post, ts, 'key');
   return (
-    <Pressable
+    <PressableLink
       onPress={openPost}
-      accessibilityRole="link"
       accessibilityHint="Opens the comment"
       style={({ pressed }) => [cardStyles.card, pressed && { opacity: PRESSED_CARD_OPACITY }]}
       testID="post-comment"
@@ -47,7 +47,7 @@ function PostCommentView({ post, ts, inView = false }: PostCommentProps) {
         onTilePress={openPost}
       />
       {isRecord(post.share) ? <EmbeddedPost post={post.share} ts={ts} /> : null}
-    </Pressable>
+    </PressableLink>
   );
 }
 

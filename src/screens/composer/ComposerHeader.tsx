@@ -28,7 +28,13 @@ export function ComposerHeader({ handle, title, sending, onCancel, onPost }: Com
       leftLabel="Cancel"
       onLeftPress={onCancel}
       rightIcon={sending ? undefined : 'share'}
-      rightLabel={sending ? <ActivityIndicator size="small" color={COLORS.PRIMARY} /> : 'Post'}
+      rightLabel={
+        sending ? (
+          <ActivityIndicator size="small" color={COLORS.PRIMARY} accessibilityLabel="Posting" />
+        ) : (
+          'Post'
+        )
+      }
       rightAccessibilityLabel={sending ? 'Posting' : 'Post'}
       rightDisabled={sending || !postable}
       onRightPress={onPost}

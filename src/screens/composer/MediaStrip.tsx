@@ -140,11 +140,13 @@ const styles = StyleSheet.create({
     width: POSTER_THUMB_SIZE,
     height: POSTER_THUMB_SIZE,
   },
-  buttons: { position: 'absolute', top: 6, right: 6, flexDirection: 'row' },
+  // At the left, so that the second item's buttons are on a phone's screen (390 wide)
+  // before the strip is scrolled, and clear of a video's poster at the right.
+  buttons: { position: 'absolute', top: 6, left: 6, flexDirection: 'row' },
   button: {
     width: 32,
     height: 32,
-    marginLeft: 6,
+    marginRight: 6,
     borderRadius: 16,
     backgroundColor: COLORS.TRANSPARENT_BG,
     alignItems: 'center',

@@ -106,6 +106,7 @@ export function HandleEditScreen() {
             color={COLORS.PRIMARY}
             style={styles.savingSpinner}
             testID="handle-saving"
+            accessibilityLabel="Saving"
           />
         ) : (
           <>
@@ -126,7 +127,12 @@ export function HandleEditScreen() {
                 returnKeyLabel="save"
               />
               {checking ? (
-                <ActivityIndicator size="small" color={COLORS.PRIMARY} testID="handle-checking" />
+                <ActivityIndicator
+                  size="small"
+                  color={COLORS.PRIMARY}
+                  testID="handle-checking"
+                  accessibilityLabel="Checking the handle"
+                />
               ) : available ? (
                 <Pressable
                   accessibilityRole="button"

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 
 import { COLORS, FONTS, SIZES } from '../../constants';
 import { Icon } from '../../components';
+import { ModalDialog } from '../../components/ModalDialog';
 import { INVITE_CODE_LENGTH } from '../../api/login';
 
 /** A code set from outside the field (a link, a failed check); `version` tells two equal ones apart. */
@@ -58,13 +58,11 @@ export function InviteCodeDialog({
   };
 
   return (
-    <Modal
+    <ModalDialog
       visible={visible}
-      animationType="fade"
-      transparent
+      label="Enter your invite code"
       onRequestClose={onClose}
       onDismiss={onClosed}
-      aria-label="Enter your invite code"
     >
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="invite-dialog">
@@ -80,7 +78,12 @@ export function InviteCodeDialog({
           <Text style={styles.heading}>ENTER YOUR INVITE CODE</Text>
           <View style={styles.messageLine}>
             {checking ? (
-              <ActivityIndicator size="small" color={COLORS.WHITE} testID="invite-checking" />
+              <ActivityIndicator
+                size="small"
+                color={COLORS.WHITE}
+                testID="invite-checking"
+                accessibilityLabel="Checking the code"
+              />
             ) : (
               <Text style={styles.message}>{message ?? ''}</Text>
             )}
@@ -94,7 +97,7 @@ export function InviteCodeDialog({
             spellCheck={false}
             maxLength={INVITE_CODE_LENGTH}
             placeholder="ABC123"
-            placeholderTextColor={COLORS.PLACEHOLDER}
+            placeholderTextColor={PLACEHOLDER_ON_FIELD}
             editable={!checking}
             value={draft}
             onChangeText={type}
@@ -102,9 +105,12 @@ export function InviteCodeDialog({
           />
         </View>
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }
+
+// The theme's placeholder grey is for dark fields; on this light one it read at 1.8:1.
+const PLACEHOLDER_ON_FIELD = '#595959';
 
 // Browsers ignore `autoCapitalize`; the field shows capitals as a phone's keyboard types them.
 const capitalsOnWeb = Platform.OS === 'web' ? ({ textTransform: 'uppercase' } as const) : null;

@@ -46,6 +46,7 @@ export function LoginScreen() {
             color={COLORS.WHITE}
             style={styles.busy}
             testID="login-busy"
+            accessibilityLabel="Signing in"
           />
         ) : (
           <SignInButtons

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { config } from '../../api/config';
+import { TextLink } from '../../components/TextLink';
 import { COLORS, FONTS } from '../../constants';
 import { diag } from '../../platform/diagnostics';
 import { openURL } from '../../platform/links';
@@ -43,15 +44,9 @@ export function TermsSentence({ onOpenTerms }: TermsSentenceProps) {
     <Text style={styles.sentence}>
       {SENTENCE.map((part, index) =>
         isLink(part) ? (
-          <Text
-            key={index}
-            accessibilityRole="link"
-            accessibilityLabel={linkText(part)}
-            onPress={() => open(part)}
-            style={styles.link}
-          >
+          <TextLink key={index} onPress={() => open(part)} style={styles.link}>
             {linkText(part)}
-          </Text>
+          </TextLink>
         ) : (
           <Fragment key={index}>{part}</Fragment>
         ),

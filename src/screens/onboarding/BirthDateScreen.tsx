@@ -89,6 +89,7 @@ export function BirthDateScreen({ navigation }: Props) {
           color={COLORS.PRIMARY}
           style={styles.spinner}
           testID="birthdate-busy"
+          accessibilityLabel="Saving"
         />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>

@@ -133,7 +133,7 @@ export function CarouselScreen({ navigation }: Props) {
       />
       {busy ? (
         <View style={styles.loading} testID="carousel-loading">
-          <ActivityIndicator color={COLORS.BLACK} />
+          <ActivityIndicator color={COLORS.BLACK} accessibilityLabel="Loading" />
           <Text style={styles.loadingText}>Loading...</Text>
         </View>
       ) : (

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { PressableLink } from '../../components/PressableLink';
 
 import { COLORS, FONTS } from '../../constants';
 
@@ -11,8 +13,7 @@ interface PressableLinesProps {
 /** Two centred lines that act as one link, underlined while pressed. */
 export function PressableLines({ lines, onPress, testID }: PressableLinesProps) {
   return (
-    <Pressable
-      accessibilityRole="link"
+    <PressableLink
       accessibilityLabel={lines.join(' ')}
       onPress={onPress}
       testID={testID}
@@ -28,7 +29,7 @@ export function PressableLines({ lines, onPress, testID }: PressableLinesProps) 
           </Text>
         ))
       }
-    </Pressable>
+    </PressableLink>
   );
 }
 

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Animated,
   FlatList,
   Pressable,
   StyleSheet,
@@ -30,6 +31,8 @@ export const PAGE_PRESS_DELAY_MS = 100;
  * scroll events have stopped this long.
  */
 export const SCROLL_SETTLE_MS = 150;
+/** The pager's own position bar, drawn in place of the system's scroll bar. */
+export const INDICATOR_HEIGHT = 3;
 
 export function pagePicture(item: MediaItem, side: number): string {
   return item.thumbnailUri ?? getThumb(item.uri ?? '', side, side, PAGE_CROP);
@@ -48,6 +51,7 @@ export function MediaPages({ post, media, width }: MediaPagesProps) {
   const token = useAppSelector((state) => state.authReducer.token);
   const side = width - PAGE_INSET;
   const [page, setPage] = useState(0);
+  const [scrollX] = useState(() => new Animated.Value(0));
 
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(settle.current), []);
@@ -65,10 +69,11 @@ export function MediaPages({ post, media, width }: MediaPagesProps) {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.x;
+      scrollX.setValue(offset);
       clearTimeout(settle.current);
       settle.current = setTimeout(() => takePage(offset), SCROLL_SETTLE_MS);
     },
-    [takePage],
+    [takePage, scrollX],
   );
 
   const renderItem: ListRenderItem<MediaItem> = ({ item, index }) => {
@@ -120,22 +125,52 @@ export function MediaPages({ post, media, width }: MediaPagesProps) {
     );
   };
 
+  const thumb = side / Math.max(1, media.length);
+  const travel = side * Math.max(1, media.length - 1);
   return (
-    <FlatList
-      horizontal
-      pagingEnabled
-      bounces={false}
-      showsHorizontalScrollIndicator
-      data={media}
-      keyExtractor={(item, index) => `${item.uri ?? ''}_${index}`}
-      renderItem={renderItem}
-      extraData={page}
-      onMomentumScrollEnd={onMomentumScrollEnd}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      style={{ width: side, height: side }}
-      testID="media-pages"
-    />
+    <View>
+      <FlatList
+        horizontal
+        pagingEnabled
+        bounces={false}
+        // Desktop browsers draw a thick light scroll bar here; the pager draws its own.
+        showsHorizontalScrollIndicator={false}
+        data={media}
+        keyExtractor={(item, index) => `${item.uri ?? ''}_${index}`}
+        renderItem={renderItem}
+        extraData={page}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={{ width: side, height: side }}
+        testID="media-pages"
+      />
+      {media.length > 1 ? (
+        <View
+          style={[styles.track, { width: side }]}
+          pointerEvents="none"
+          testID="media-pages-indicator"
+        >
+          <Animated.View
+            style={[
+              styles.thumb,
+              {
+                width: thumb,
+                transform: [
+                  {
+                    translateX: scrollX.interpolate({
+                      inputRange: [0, travel],
+                      outputRange: [0, side - thumb],
+                      extrapolate: 'clamp',
+                    }),
+                  },
+                ],
+              },
+            ]}
+          />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -150,4 +185,16 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.TRANSPARENT_BG,
   },
   badgeText: { color: COLORS.WHITE, fontSize: 12 },
+  track: {
+    height: INDICATOR_HEIGHT,
+    marginTop: 4,
+    borderRadius: INDICATOR_HEIGHT / 2,
+    backgroundColor: COLORS.DISABLED,
+    overflow: 'hidden',
+  },
+  thumb: {
+    height: INDICATOR_HEIGHT,
+    borderRadius: INDICATOR_HEIGHT / 2,
+    backgroundColor: COLORS.SELECTED,
+  },
 });

@@ -86,7 +86,12 @@ export function ViewPostScreen() {
       {face === 'deleted' ? <Text style={styles.centred}>{DELETED_POST_TEXT}</Text> : null}
       {face === 'unreachable' ? <Text style={styles.centred}>{UNREACHABLE_TEXT}</Text> : null}
       {face === 'loading' ? (
-        <ActivityIndicator style={styles.busy} size="large" color={COLORS.MUTED} />
+        <ActivityIndicator
+          style={styles.busy}
+          size="large"
+          color={COLORS.MUTED}
+          accessibilityLabel="Loading the post"
+        />
       ) : null}
       {face === 'post' && post ? (
         <>
@@ -103,7 +108,11 @@ export function ViewPostScreen() {
             contentContainerStyle={styles.content}
             ListFooterComponent={
               comments.loading ? (
-                <ActivityIndicator size="small" color={COLORS.MUTED} />
+                <ActivityIndicator
+                  size="small"
+                  color={COLORS.MUTED}
+                  accessibilityLabel="Loading comments"
+                />
               ) : (
                 <View style={styles.footer} />
               )

@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../constants';
 import { Icon } from '../../components/Icon';
+import { ModalDialog } from '../../components/ModalDialog';
 import { visibilityGlyph } from '../../components/posts/visibilityGlyph';
 import { permissions } from '../../constants/permissions';
 
@@ -23,7 +24,7 @@ export interface VisibilityPanelProps {
 /** Who may see the post, in a panel over the screen. */
 export function VisibilityPanel({ visible, permission, onClose }: VisibilityPanelProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <ModalDialog visible={visible} label="Post Visibility" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityViewIsModal testID="visibility-panel">
           <Pressable
@@ -42,7 +43,7 @@ export function VisibilityPanel({ visible, permission, onClose }: VisibilityPane
           <Text style={styles.label}>{visibilityLabel(permission)}</Text>
         </View>
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }
 

@@ -48,15 +48,19 @@ export function ViewImageScreen() {
   return (
     <View style={styles.screen} testID="view-image">
       <PanZoomArea width={width} height={height} onSwipeDown={close}>
-        <Image
-          source={shown ? { uri: shown } : undefined}
-          placeholder={placeholder}
-          placeholderContentFit="contain"
-          style={{ width, height }}
-          contentFit="contain"
-          accessibilityLabel="Picture"
-          testID="view-image-picture"
-        />
+        {/* The area takes every pointer: a browser would otherwise start dragging the
+            picture itself a few points into a slow swipe, and cancel the swipe. */}
+        <View pointerEvents="none">
+          <Image
+            source={shown ? { uri: shown } : undefined}
+            placeholder={placeholder}
+            placeholderContentFit="contain"
+            style={{ width, height }}
+            contentFit="contain"
+            accessibilityLabel="Picture"
+            testID="view-image-picture"
+          />
+        </View>
       </PanZoomArea>
       <CloseButton
         glyph="times"

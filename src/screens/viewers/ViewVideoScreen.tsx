@@ -79,6 +79,9 @@ export function ViewVideoScreen() {
           loop
           autoplay
           accessibilityLabel="Video"
+          fullscreen
+          // Leaving the phone's full-screen player leaves the screen: it has nothing else to show.
+          onFullscreenExit={close}
           onLoadStart={() => setLoading(true)}
           onLoaded={() => setLoading(false)}
           onBuffering={setBuffering}
@@ -103,6 +106,7 @@ export function ViewVideoScreen() {
               color={COLORS.WHITE}
               style={styles.indicator}
               testID="video-busy"
+              accessibilityLabel="Loading the video"
             />
           </View>
         ) : null}

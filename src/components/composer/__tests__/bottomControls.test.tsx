@@ -114,10 +114,14 @@ describe('SetPostPermission', () => {
     await act(async () => fireEvent.press(screen.getByTestId('set-permission')));
     const sheet = within(screen.getByTestId('permission-sheet'));
     expect(sheet.getByText('Set Post Visibility')).toBeTruthy();
-    expect(sheet.getByLabelText('Mentions')).toBeSelected();
-    expect(sheet.getByLabelText('Public')).not.toBeSelected();
-    await act(async () => fireEvent.press(sheet.getByLabelText('Subscribers')));
-    expect(setPermission).toHaveBeenCalledWith(3);
+    // The choice is told by its state, not only by its colour.
+    expect(sheet.getByRole('radio', { name: 'Mentions' })).toBeChecked();
+    expect(sheet.getByRole('radio', { name: 'Public' })).not.toBeChecked();
+    // Space chooses a radio from the keyboard, as a press does.
+    fireEvent(sheet.getByRole('radio', { name: 'Fans' }), 'keyDown', { key: ' ' });
+    expect(setPermission).toHaveBeenLastCalledWith(1);
+    await act(async () => fireEvent.press(sheet.getByRole('radio', { name: 'Subscribers' })));
+    expect(setPermission).toHaveBeenLastCalledWith(3);
     expect(screen.getByTestId('permission-sheet')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(PERMISSION_CLOSE_DELAY_MS));
     expect(screen.queryByTestId('permission-sheet')).toBeNull();

@@ -95,6 +95,20 @@ describe('MentionsText taps', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
+  it('opens a mention and a hashtag by Enter, as a tap does', async () => {
+    renderText(post);
+    fireEvent(screen.getByRole('link', { name: '#tag' }), 'keyDown', { key: 'Enter' });
+    expect(showAlert).toHaveBeenCalledWith('Coming Soon', 'Categorize your posts using hashtags!');
+    // A held key repeats: one alert, not a queue of them.
+    fireEvent(screen.getByRole('link', { name: '#tag' }), 'keyDown', {
+      key: 'Enter',
+      repeat: true,
+    });
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByRole('link', { name: '@BOB' }), 'keyDown', { key: 'Enter' });
+    expect(await screen.findByText('viewing u-bob')).toBeTruthy();
+  });
+
   it('draws a post without content, owner or mentions as empty text', () => {
     renderText({ id: 'x' });
     expect(screen.queryAllByRole('link')).toHaveLength(0);

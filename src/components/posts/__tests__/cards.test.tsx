@@ -192,9 +192,22 @@ describe('taps', () => {
     expect(await screen.findByText('viewing {"postID":"c1","partition":"x"}')).toBeTruthy();
   });
 
+  it('Enter opens a card as a tap does, but not when pressed on a control inside it', async () => {
+    renderCards(<Post post={{ id: 'p1', partition: 'x', content: 'tap me' }} ts={TS} />);
+    const card = screen.getByAccessibilityHint('Opens the post');
+    const inner = { key: 'Enter', target: 'the avatar', currentTarget: 'the card' };
+    fireEvent(card, 'keyDown', inner);
+    fireEvent(card, 'keyDown', { key: ' ' });
+    await act(async () => undefined);
+    expect(screen.queryByText(/viewing/)).toBeNull();
+    fireEvent(card, 'keyDown', { key: 'Enter' });
+    expect(await screen.findByText(/viewing .*"post":\{"id":"p1"/)).toBeTruthy();
+  });
+
   it('an embedded post with clicks disabled opens nothing', async () => {
     renderCards(<EmbeddedPost post={{ id: 'e1', content: 'preview' }} ts={TS} disableClicks />);
     fireEvent.press(screen.getByTestId('embedded-post'));
+    fireEvent(screen.getByTestId('embedded-post'), 'keyDown', { key: 'Enter' });
     await act(async () => undefined);
     expect(screen.queryByText(/viewing/)).toBeNull();
   });

@@ -85,15 +85,35 @@ describe('ViewImage', () => {
     expect(logEvent).not.toHaveBeenCalled();
   });
 
+  // The test window is 1334 points high: a quarter of it is 333.5.
+  const drag =
+    (translationY: number, velocityY: number, scale = 1, translationX = 0) =>
+    () =>
+      fireEvent(screen.getByTestId('zoom-area'), 'dragEnd', {
+        translationX,
+        translationY,
+        velocityY,
+        scale,
+      });
   it.each([
-    ['a downward swipe', () => act(() => screen.getByTestId('zoom-area').props.onSwipeDown())],
-    ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
-  ])('closes with %s', async (_how, close) => {
+    ['a slow drag down a quarter of the screen', true, drag(340, 100)],
+    ['a short quick flick down', true, drag(60, 1200)],
+    [
+      'the close button',
+      true,
+      () => fireEvent.press(screen.getByRole('button', { name: 'Close' })),
+    ],
+    ['a short slow drag', false, drag(200, 300)],
+    ['a shaky tap, however quick', false, drag(10, 2000)],
+    ['a long drag up', false, drag(-500, -1500)],
+    ['a drag mostly sideways', false, drag(200, 1500, 1, 400)],
+    ['a long quick drag on a zoomed picture', false, drag(600, 2000, 2)],
+  ])('%s closes it: %s', async (_how, closes, act_) => {
     installFetch(() => ({ json: {} }));
     await open('ViewImage', { image: { uri: PICTURE } });
-    close();
+    act_();
     await act(async () => undefined);
-    expect(screen.queryByTestId('view-image')).toBeNull();
+    expect(screen.queryByTestId('view-image') === null).toBe(closes);
   });
 });
 
@@ -136,6 +156,15 @@ describe('ViewVideo', () => {
     installFetch(() => ({ json: {} }));
     await open('ViewVideo', { video: { type: 'video', uri: 'https://h/clip.mp4' }, post: POST });
     expect(lastSurface().props.uri).toBe('https://h/clip.mp4');
+  });
+
+  it("runs in the phone's full screen, and leaving it leaves the screen", async () => {
+    installFetch(() => ({ json: {} }));
+    await open('ViewVideo', { video: { uri: PICTURE, transformedUri: STREAM }, post: POST });
+    expect(lastSurface().props.fullscreen).toBe(true);
+    act(() => lastSurface().props.onFullscreenExit?.());
+    await act(async () => undefined);
+    expect(screen.queryByTestId('view-video')).toBeNull();
   });
 
   it('shows the busy indicator while loading and buffering, and the error toast on a load error', async () => {
