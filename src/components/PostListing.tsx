@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type FlatList,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -19,7 +18,7 @@ import { getOS } from '../platform/device';
 import { setVisiblePosts } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { Post } from './posts/Post';
-import { List } from './List';
+import { List, type ListHandle } from './List';
 import { useFeedPaging } from './useFeedPaging';
 
 /** The list jumps to its top this long after a load has put its page in place. */
@@ -60,7 +59,7 @@ export function PostListing({
   topOffset = 0,
 }: PostListingProps) {
   const dispatch = useAppDispatch();
-  const listRef = useRef<FlatList<PostRecord>>(null);
+  const listRef = useRef<ListHandle>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
