@@ -15,9 +15,8 @@ test('a screen whose code fails to arrive shows the trouble face, and its retry 
     await route.abort('internetdisconnected');
   });
 
-  // The first card opens from the keyboard, as a click on its body would open it.
-  await page.getByTestId('post-card').first().getByRole('link').first().focus();
-  await page.keyboard.press('Enter');
+  // A click on the first card's time opens its post.
+  await page.getByTestId('post-card').first().getByText(/ ago$/).first().click();
   const trouble = page.getByTestId('lazy-failed');
   await expect(trouble.getByText(TROUBLE)).toBeVisible();
   expect(blocked).toBe(1);

@@ -95,7 +95,9 @@ const initial = fileBytes(DIST, jsOf(appFiles));
 const bareInitial = fileBytes(BARE, jsOf(bareFiles));
 console.log(
   `JS before the first screen: ${kib(initial.raw)} raw, ${kib(initial.gzip)} gzip ` +
-    `(${jsOf(appFiles).length} files); bare page ${kib(bareInitial.gzip)} gzip; ` +
+    `(${jsOf(appFiles)
+      .map((path) => path.split('/').pop())
+      .join(', ')}); bare page ${kib(bareInitial.gzip)} gzip; ` +
     `every chunk in the export ${kib(everyChunk.raw)} raw, ${kib(everyChunk.gzip)} gzip`,
 );
 const fonts = appFiles.filter((file) => file.kind === 'font').map((file) => file.path);

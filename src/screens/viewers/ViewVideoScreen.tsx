@@ -103,6 +103,7 @@ export function ViewVideoScreen() {
               color={COLORS.WHITE}
               style={styles.indicator}
               testID="video-busy"
+              aria-label="Loading the video"
             />
           </View>
         ) : null}
