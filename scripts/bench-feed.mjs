@@ -1,11 +1,14 @@
 #!/usr/bin/env node
 // Prints the feed's figures in Chromium against the dev service (run it in its own
-// network namespace, as the journeys are):
-//  - the first feed card painted on a signed-in start, as a ratio to the bare page
-//    (navigation to the first screen without a sign-in, as bench-startup measures it);
-//  - scrolling a feed of 500 posts with the CPU throttled 4x: long tasks over 50 ms
-//    and the JS heap at the end.
+// network namespace, as the journeys are), all with the CPU slowed 4x:
+//  - the first feed card painted on a signed-in start, against the first screen of a
+//    bare react-native-web page served the same way (interleaved rounds, ratio of the
+//    medians), from an empty cache (cold) and again in the same browser (warm);
+//  - the icon font bytes fetched before that first card;
+//  - scrolling a feed of 500 posts with the wheel, 400 px every 50 ms: long tasks
+//    over 50 ms (count and longest) and the JS heap at the end.
 // Posts beyond the seed are written through the service's own API.
+// Usage: bench-feed.mjs [--dist dir] [--rounds n]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,20 +16,34 @@ import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import {
+  CPU_SLOWDOWN,
+  ensureBarePage,
+  fileBytes,
+  kib,
+  median,
+  ms,
+  option,
+  recordFetches,
+  throttle,
+} from './bench-pages.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { DEV_SERVICE, processGroups } from './processGroups.mjs';
 
 const SERVICE = 'http://127.0.0.1:8787';
 const WEB_PORT = 8791;
 const WEB = `http://127.0.0.1:${WEB_PORT}`;
-const DIST = 'dist';
-const RUNS = 3;
+const BARE_PORT = 8792;
+const BARE = `http://127.0.0.1:${BARE_PORT}`;
+const DIST = option('dist', 'dist');
+const RUNS = Number(option('rounds', '5'));
 const FEED_POSTS = 500;
 const PAGE_SIZE = 20;
-const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
-const WHEEL_STEP = 700;
-const WHEEL_PAUSE_MS = 120;
+const WHEEL_STEP = 400;
+const WHEEL_PAUSE_MS = 50;
+/** The app's text faces; every other font fetched is an icon font. */
+const TEXT_FONTS = /\/(bold|medium|book)\.[0-9a-f]+\.woff2$/;
 const SCROLL_LIMIT_MS = 240_000;
 
 if (!existsSync(join(DIST, 'index.html'))) {
@@ -47,8 +64,6 @@ async function waitFor(url) {
   throw new Error(`${url} never answered`);
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 groups.start('devserver', DEV_SERVICE.command, DEV_SERVICE.args, {
   cwd: DEV_SERVICE.cwd,
   quiet: true,
@@ -60,8 +75,17 @@ groups.start('devserver', DEV_SERVICE.command, DEV_SERVICE.args, {
 groups.start('web', process.execPath, ['scripts/serve-web.mjs', '--port', String(WEB_PORT), DIST], {
   quiet: true,
 });
+groups.start(
+  'bare',
+  process.execPath,
+  ['scripts/serve-web.mjs', '--port', String(BARE_PORT), ensureBarePage()],
+  {
+    quiet: true,
+  },
+);
 await waitFor(`${SERVICE}/api/profile`);
 await waitFor(`${WEB}/`);
+await waitFor(`${BARE}/`);
 const reset = await fetch(`${SERVICE}/dev/reset`, {
   method: 'POST',
   headers: { 'x-devserver-action': 'reset' },
@@ -125,14 +149,18 @@ try {
   }
   console.log(`feed: ${seen.length} seeded posts visible, filled to ${FEED_POSTS}`);
 
-  // First screen of a fresh start, and first card of a signed-in start.
+  // The bare page's first screen, and the first card of a signed-in start, cold and
+  // then warm (a second start in the same browser, its files cached).
   const bare = [];
-  const firstCard = [];
+  const cold = [];
+  const warm = [];
+  let iconFonts = [];
   for (let run = 0; run < RUNS; run += 1) {
     const context = await browser.newContext();
     const fresh = await context.newPage();
+    await throttle(context, fresh);
     let started = performance.now();
-    await fresh.goto(`${WEB}/`);
+    await fresh.goto(`${BARE}/`);
     await fresh.getByTestId('first-run').waitFor({ state: 'visible' });
     bare.push(performance.now() - started);
     await context.close();
@@ -142,19 +170,37 @@ try {
       (value) => window.localStorage.setItem('root', value),
       signedInRecord,
     );
-    const home = await signed.newPage();
-    started = performance.now();
-    await home.goto(`${WEB}/`);
-    await home.getByTestId('post-card').first().waitFor({ state: 'visible' });
-    firstCard.push(performance.now() - started);
+    for (const times of [cold, warm]) {
+      const home = await signed.newPage();
+      await throttle(signed, home);
+      const fetched = recordFetches(home, WEB);
+      started = performance.now();
+      await home.goto(`${WEB}/`);
+      await home.getByTestId('post-card').first().waitFor({ state: 'visible' });
+      times.push(performance.now() - started);
+      const fonts = fetched.stop().filter((file) => file.kind === 'font');
+      if (times === cold)
+        iconFonts = fonts.map((file) => file.path).filter((path) => !TEXT_FONTS.test(path));
+      await home.close();
+    }
     await signed.close();
   }
-  const ratio = median(firstCard) / median(bare);
+  const icons = fileBytes(DIST, iconFonts);
   console.log(
-    `first feed card after a signed-in start: median ${median(firstCard).toFixed(0)} ms; ` +
-      `bare page ${median(bare).toFixed(0)} ms; ratio ${ratio.toFixed(2)} ` +
-      `(runs ${firstCard.map((t) => t.toFixed(0)).join(', ')} / ${bare.map((t) => t.toFixed(0)).join(', ')})`,
+    `icon font bytes before the first feed card: ${kib(icons.raw)} in ${iconFonts.length} files` +
+      (iconFonts.length ? ` (${iconFonts.map((path) => path.split('/').pop()).join(', ')})` : ''),
   );
+  for (const [name, times] of [
+    ['cold', cold],
+    ['warm', warm],
+  ]) {
+    console.log(
+      `first feed card after a signed-in start (${name}) at ${CPU_SLOWDOWN}x CPU: median ` +
+        `${median(times).toFixed(0)} ms; bare page ${median(bare).toFixed(0)} ms; ratio ` +
+        `${(median(times) / median(bare)).toFixed(2)} over ${RUNS} interleaved rounds ` +
+        `(${ms(times)} / ${ms(bare)})`,
+    );
+  }
 
   // Scroll the whole feed with the CPU slowed down.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -1,63 +1,109 @@
 #!/usr/bin/env node
-// Prints the web bundle's size and the time from navigation to the first screen
-// in Chromium (median of several cold loads). Builds the web export when missing.
+// Prints what the web build loads before its first screen and how long that screen
+// takes, against a bare react-native-web page exported and served the same way:
+//  - the JavaScript fetched before the first screen shows (not the chunks that load
+//    on first use), raw and gzip, and the total of every chunk in the export;
+//  - navigation to the first screen with the CPU slowed 4x, bare page and app in
+//    interleaved rounds from an empty cache, as a ratio of the medians.
+// Builds the web export when missing. Usage: bench-startup.mjs [--dist dir] [--rounds n]
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import {
+  CPU_SLOWDOWN,
+  ensureBarePage,
+  fileBytes,
+  kib,
+  median,
+  ms,
+  option,
+  recordFetches,
+  throttle,
+} from './bench-pages.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { processGroups } from './processGroups.mjs';
 
-const RUNS = 5;
-const PORT = 8791;
-const DIST = 'dist';
+const ROUNDS = Number(option('rounds', '7'));
+const APP_PORT = 8791;
+const BARE_PORT = 8792;
+const DIST = option('dist', 'dist');
 
 if (!existsSync(join(DIST, 'index.html'))) {
   execFileSync('npm', ['run', 'export:web'], { stdio: 'inherit' });
 }
+const BARE = ensureBarePage();
 
 const jsDir = join(DIST, '_expo/static/js/web');
-let raw = 0;
-let gzip = 0;
-for (const file of readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
-  const bytes = readFileSync(join(jsDir, file));
-  raw += bytes.length;
-  gzip += gzipSync(bytes, { level: 9 }).length;
-}
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-console.log(`web bundle: ${kib(raw)} raw, ${kib(gzip)} gzip`);
-
-const groups = processGroups();
-await groups.ready(
-  groups.start('web', process.execPath, ['scripts/serve-web.mjs', '--port', String(PORT), DIST], {
-    quiet: true,
-  }),
-  /./,
+const everyChunk = fileBytes(
+  DIST,
+  readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join('_expo/static/js/web', name)),
 );
 
+const groups = processGroups();
+const serve = (name, port, dir) =>
+  groups.ready(
+    groups.start(name, process.execPath, ['scripts/serve-web.mjs', '--port', String(port), dir], {
+      quiet: true,
+    }),
+    /./,
+  );
+await Promise.all([serve('web', APP_PORT, DIST), serve('bare', BARE_PORT, BARE)]);
+
+/** One cold start to the first screen at a slowed CPU; the files fetched on the way. */
+async function firstScreen(browser, port) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await throttle(context, page);
+  const origin = `http://127.0.0.1:${port}`;
+  const fetched = recordFetches(page, origin);
+  const started = performance.now();
+  await page.goto(`${origin}/`);
+  await page.getByTestId('first-run').waitFor({ state: 'visible' });
+  const time = performance.now() - started;
+  const files = fetched.stop();
+  await context.close();
+  return { time, files };
+}
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-const times = [];
+const appTimes = [];
+const bareTimes = [];
+let appFiles = [];
+let bareFiles = [];
 try {
-  for (let run = 0; run < RUNS; run += 1) {
-    // A fresh context each time: empty cache and storage, as on a first start.
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const started = performance.now();
-    await page.goto(`http://127.0.0.1:${PORT}/`);
-    await page.getByTestId('first-run').waitFor({ state: 'visible' });
-    times.push(performance.now() - started);
-    await context.close();
+  for (let round = 0; round < ROUNDS; round += 1) {
+    // Interleaved, so a busy moment of the machine weighs on both alike.
+    const b = await firstScreen(browser, BARE_PORT);
+    const a = await firstScreen(browser, APP_PORT);
+    bareTimes.push(b.time);
+    appTimes.push(a.time);
+    appFiles = a.files;
+    bareFiles = b.files;
   }
 } finally {
   await browser.close();
   await groups.stop();
 }
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
+
+const jsOf = (files) => files.filter((file) => file.kind === 'js').map((file) => file.path);
+const initial = fileBytes(DIST, jsOf(appFiles));
+const bareInitial = fileBytes(BARE, jsOf(bareFiles));
 console.log(
-  `navigation to first screen: median ${median.toFixed(0)} ms over ${RUNS} runs ` +
-    `(${times.map((t) => t.toFixed(0)).join(', ')})`,
+  `JS before the first screen: ${kib(initial.raw)} raw, ${kib(initial.gzip)} gzip ` +
+    `(${jsOf(appFiles)
+      .map((path) => path.split('/').pop())
+      .join(', ')}); bare page ${kib(bareInitial.gzip)} gzip; ` +
+    `every chunk in the export ${kib(everyChunk.raw)} raw, ${kib(everyChunk.gzip)} gzip`,
+);
+const fonts = appFiles.filter((file) => file.kind === 'font').map((file) => file.path);
+console.log(`fonts before the first screen: ${fonts.length ? fonts.join(', ') : 'none'}`);
+console.log(
+  `first screen at ${CPU_SLOWDOWN}x CPU over ${ROUNDS} interleaved rounds: app median ` +
+    `${median(appTimes).toFixed(0)} ms, bare page ${median(bareTimes).toFixed(0)} ms, ratio ` +
+    `${(median(appTimes) / median(bareTimes)).toFixed(2)} (app ${ms(appTimes)}; bare ${ms(bareTimes)})`,
 );

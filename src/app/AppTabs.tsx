@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import {
   BottomTabBar,
   createBottomTabNavigator,
@@ -14,6 +13,7 @@ import type { AppTabParamList } from './routes';
 import { SearchStack } from './SearchStack';
 import { TabIcons, type TabIconName } from './TabIcons';
 import { COLORS } from '../constants';
+import { Icon } from '../components/Icon';
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
 
@@ -22,7 +22,7 @@ const ICON_SIZE = 18;
 function tabIcon(glyph: string) {
   return function TabIcon({ focused }: { focused: boolean }) {
     return (
-      <FontAwesome5
+      <Icon
         name={glyph}
         size={ICON_SIZE}
         solid={focused}

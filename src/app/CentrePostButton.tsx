@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Images } from '../constants/Images';
 import { useIncomingShares, type IncomingShare } from '../platform/incomingShare';
 import { COLORS } from '../constants';
+import { Icon } from '../components/Icon';
 
 /** A shared item opens the composer after this pause, once the tab bar has settled. */
 export const SHARE_OPEN_DELAY_MS = 500;
@@ -44,7 +44,7 @@ export function CentrePostButton() {
           <View style={[styles.frame, pressed ? styles.framePressed : styles.frameShadow]}>
             <Image source={Images.Logo} style={styles.logo} resizeMode="contain" />
             <View style={styles.badge}>
-              <FontAwesome5
+              <Icon
                 name="plus-circle"
                 size={22}
                 solid

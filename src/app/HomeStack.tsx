@@ -1,10 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { PostComposer } from '../screens/composer/PostComposer';
-import { DevGalleryScreen } from '../screens/dev/DevGalleryScreen';
 import { devGalleryEnabled, opensOnDevGallery } from '../screens/dev/devGallery';
 import { FeedScreen } from '../screens/feed/FeedScreen';
-import { ViewPostScreen } from '../screens/post/ViewPostScreen';
+import { DevGalleryScreen, PostComposer, ViewPostScreen } from './lazyScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { HomeStackParamList } from './routes';
 import {

@@ -1,8 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { ViewPostScreen } from '../screens/post/ViewPostScreen';
 import { OwnProfilePlaceholder } from './OwnProfilePlaceholder';
-import { PostComposer } from '../screens/composer/PostComposer';
+import { PostComposer, ViewPostScreen } from './lazyScreens';
 import type { ProfileStackParamList } from './routes';
 import {
   BACK_SWIPE_DISTANCE,

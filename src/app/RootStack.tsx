@@ -1,13 +1,15 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { HandleEditScreen } from '../screens/handle/HandleEditScreen';
-import { LoginScreen } from '../screens/login/LoginScreen';
-import { TermsScreen } from '../screens/terms/TermsScreen';
-import { ViewImageScreen } from '../screens/viewers/ViewImageScreen';
-import { ViewVideoScreen } from '../screens/viewers/ViewVideoScreen';
 import { AppTabs } from './AppTabs';
 import { OnboardingStack } from './OnboardingStack';
-import { PostComposer } from '../screens/composer/PostComposer';
+import {
+  HandleEditScreen,
+  LoginScreen,
+  PostComposer,
+  TermsScreen,
+  ViewImageScreen,
+  ViewVideoScreen,
+} from './lazyScreens';
 import type { RootRouteName, RootStackParamList } from './routes';
 import { stackCardStyle, stackScreenLayout } from './stackOptions';
 

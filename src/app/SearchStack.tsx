@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { ViewPostScreen } from '../screens/post/ViewPostScreen';
+import { ViewPostScreen } from './lazyScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SearchStackParamList } from './routes';
 import { pushedRoute, stackScreenLayout, tabStackOptions } from './stackOptions';

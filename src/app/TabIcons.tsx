@@ -1,5 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { ICON_FONT_FILES } from '../components/iconFonts';
+
 /**
  * The four Ionicons the tab bar draws, cut from Ionicons (MIT) by
  * scripts/make-web-fonts.mjs: the full set would bring a 390 KB font and its
@@ -8,7 +10,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 export const TabIcons = createIconSet(
   { home: 62338, 'home-outline': 62339, search: 62815, 'search-outline': 62819 },
   'VarlixTabIcons',
-  require('../../assets/fonts/tab-icons.ttf'),
+  ICON_FONT_FILES.tabs,
 );
 
 export type TabIconName = keyof typeof TabIcons.glyphMap;

@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { COLORS } from '../constants';
 import { TOAST_BOTTOM_OFFSET, type ToastKind } from '../components/toast';
+import { Icon } from '../components/Icon';
 
 const SIDE_MARGIN = 10;
 const ICON_SIZE = 22;
@@ -47,14 +47,12 @@ function ToastPanel({
           onPress={() => hide()}
           style={styles.close}
         >
-          {shownOnce ? (
-            <FontAwesome5 name="times-circle" size={ICON_SIZE} color={COLORS.MUTED} />
-          ) : null}
+          {shownOnce ? <Icon name="times-circle" size={ICON_SIZE} color={COLORS.MUTED} /> : null}
         </Pressable>
       </View>
       <View style={styles.bodyRow}>
         {shownOnce ? (
-          <FontAwesome5 name={icon.name} size={ICON_SIZE} color={icon.color} solid={icon.solid} />
+          <Icon name={icon.name} size={ICON_SIZE} color={icon.color} solid={icon.solid} />
         ) : (
           <View style={styles.icon} />
         )}

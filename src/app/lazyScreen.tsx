@@ -1,16 +1,26 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../constants';
+import { diag } from '../platform/diagnostics';
 import { TroubleFace } from './TroubleFace';
 
 // Screens that the first screen does not show are loaded on first use: on the web
 // each `import()` becomes a file of its own that arrives when the screen is first
-// opened. Phones keep everything in the bundle, where the same code resolves at once.
+// opened. Phones keep everything in the bundle: there the same code asks for every
+// screen's module at start, which resolves at once, so a screen never waits.
 
 export const LAZY_LOAD_FAILED_MESSAGE =
   "We're having trouble opening this screen.  Please check your connection and try again.";
 const LOADING_LABEL = 'Loading...';
+/** Phones (and tests, which run as a phone) hold every module already. */
+const LOAD_AT_START = Platform.OS !== 'web';
 
 /** The face a lazily loaded screen shows while its code arrives. */
 export function LoadingFace({ testID = 'lazy-loading' }: { testID?: string }) {
@@ -21,62 +31,76 @@ export function LoadingFace({ testID = 'lazy-loading' }: { testID?: string }) {
   );
 }
 
-interface BoundaryProps {
-  onRetry: () => void;
-  children: ReactNode;
-}
+type LoadState = 'idle' | 'loading' | 'ready' | 'failed';
 
-class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    if (this.state.failed) {
-      return (
-        <TroubleFace
-          testID="lazy-failed"
-          message={LAZY_LOAD_FAILED_MESSAGE}
-          actionTitle="Try again"
-          onAction={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-        />
+/** One screen's code: loaded once, shared by every place that shows the screen. */
+function screenLoader<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+) {
+  let state: LoadState = 'idle';
+  let screen: ComponentType<P> | null = null;
+  const listeners = new Set<() => void>();
+  const set = (next: LoadState) => {
+    state = next;
+    listeners.forEach((listener) => listener());
+  };
+  return {
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    state: () => state,
+    screen: () => screen,
+    /** Asks for the code, unless it is here or on its way; a failed load asks again. */
+    start() {
+      if (state === 'loading' || state === 'ready') return;
+      set('loading');
+      load().then(
+        (module) => {
+          screen = pick(module);
+          set('ready');
+        },
+        (error: unknown) => {
+          diag('A screen could not be loaded', error);
+          set('failed');
+        },
       );
-    }
-    return this.props.children;
-  }
+    },
+  };
 }
 
 /**
  * A screen component whose module is loaded on first render. `load` resolves to
- * the module; `pick` takes the screen out of it. A failed load shows the trouble
- * face; its retry asks for the module again.
+ * the module; `pick` takes the screen out of it. While the code arrives the
+ * loading face shows; a failed load shows the trouble face, whose retry asks for
+ * the module again.
  */
 export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
 ): ComponentType<P> {
-  const make = () => lazy(async () => ({ default: pick(await load()) }));
-  let Lazy = make();
+  const loader = screenLoader(load, pick);
+  if (LOAD_AT_START) loader.start();
 
   function LazyScreen(props: P) {
-    const [, setAttempt] = useState(0);
-    return (
-      <LoadBoundary
-        onRetry={() => {
-          Lazy = make();
-          setAttempt((n) => n + 1);
-        }}
-      >
-        <Suspense fallback={<LoadingFace />}>
-          <Lazy {...props} />
-        </Suspense>
-      </LoadBoundary>
-    );
+    const state = useSyncExternalStore(loader.subscribe, loader.state);
+    useEffect(() => loader.start(), []);
+    const retry = useCallback(() => loader.start(), []);
+    const screen = loader.screen();
+    // The loaded screen is the same component on every render.
+    if (state === 'ready' && screen) return createElement(screen, props);
+    if (state === 'failed') {
+      return (
+        <TroubleFace
+          testID="lazy-failed"
+          message={LAZY_LOAD_FAILED_MESSAGE}
+          actionTitle="Try again"
+          onAction={retry}
+        />
+      );
+    }
+    return <LoadingFace />;
   }
   return LazyScreen;
 }

@@ -1,8 +1,14 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { ComponentProps } from 'react';
+import { lazy, Suspense } from 'react';
 import type { ColorValue, TextProps } from 'react-native';
+
+import {
+  antDesignHas,
+  AntDesignSubset,
+  entypoHas,
+  EntypoSubset,
+  Fa5Glyph,
+  fa5StyleFor,
+} from './iconSets';
 
 export type IconFamily = 'FontAwesome5' | 'AntDesign' | 'Entypo';
 
@@ -12,7 +18,7 @@ export interface IconProps extends TextProps {
   family?: IconFamily;
   size?: number;
   color?: ColorValue;
-  /** Font Awesome 5 styles; other sets have none. */
+  /** Font Awesome 5 styles; other sets have none. `light` draws the regular glyph. */
   solid?: boolean;
   light?: boolean;
   brand?: boolean;
@@ -20,26 +26,37 @@ export interface IconProps extends TextProps {
   backgroundColor?: ColorValue;
 }
 
-type AntDesignName = ComponentProps<typeof AntDesign>['name'];
-type EntypoName = ComponentProps<typeof Entypo>['name'];
+const FullIcon = lazy(async () => ({ default: (await import('./FullIcon')).FullIcon }));
 
-export function Icon({
-  name,
-  family = 'FontAwesome5',
-  backgroundColor: _backgroundColor,
-  solid,
-  light,
-  brand,
-  ...drawing
-}: IconProps) {
+/**
+ * A glyph from the app's icon subsets (src/components/iconGlyphs.json). A name
+ * outside them still draws, from the whole set, loaded when first needed: add it
+ * to the list and rebuild the subsets (npm run fonts:web) to keep it small.
+ */
+export function Icon(props: IconProps) {
+  const {
+    name,
+    family = 'FontAwesome5',
+    backgroundColor: _backgroundColor,
+    solid,
+    light: _light,
+    brand,
+    ...drawing
+  } = props;
   if (!name) return null;
-  const color = drawing.color as ComponentProps<typeof AntDesign>['color'];
-  switch (family) {
-    case 'AntDesign':
-      return <AntDesign {...drawing} color={color} name={name as AntDesignName} />;
-    case 'Entypo':
-      return <Entypo {...drawing} color={color} name={name as EntypoName} />;
-    default:
-      return <FontAwesome5 {...drawing} name={name} solid={solid} light={light} brand={brand} />;
+  if (family === 'AntDesign' && antDesignHas(name)) {
+    return <AntDesignSubset {...drawing} name={name} />;
   }
+  if (family === 'Entypo' && entypoHas(name)) {
+    return <EntypoSubset {...drawing} name={name} />;
+  }
+  if (family === 'FontAwesome5') {
+    const style = fa5StyleFor(name, brand ? 'brands' : solid ? 'solid' : 'regular');
+    if (style) return <Fa5Glyph {...drawing} fa5Style={style} name={name} />;
+  }
+  return (
+    <Suspense fallback={null}>
+      <FullIcon {...props} />
+    </Suspense>
+  );
 }

@@ -8,29 +8,22 @@ import {
 } from 'react';
 import { FlatList, type FlatListProps, type ViewToken } from 'react-native';
 
-/**
- * The one place where long lists are tuned. Cards are tall (a picture is 250
- * high), so two screens either side keep scrolling filled, and one card per batch
- * keeps every task short: scrolling 500 posts with the CPU slowed 4x measured 44
- * tasks over 50 ms with batches of 4 and a window of 7 screens, 12 with 2 and 5,
- * and 1 (of 51 ms) with these (scripts/bench-feed.mjs).
- */
-export const LIST_TUNING = {
-  initialNumToRender: 3,
-  maxToRenderPerBatch: 1,
-  windowSize: 5,
-  updateCellsBatchingPeriod: 50,
-} as const;
+import {
+  LIST_TUNING,
+  SCROLL_EVENT_THROTTLE_MS,
+  VISIBLE_MIN_MS,
+  VISIBLE_PERCENT,
+  type ListHandle,
+} from './listTuning';
 
-/** A post with its comments: the post and the first comment cards show at once. */
-export const SECTION_LIST_TUNING = { ...LIST_TUNING, initialNumToRender: 8 } as const;
-
-/** An item counts as on screen when this much of it shows ... */
-export const VISIBLE_PERCENT = 65;
-/** ... for this long, so a fling does not report every card it passes. */
-export const VISIBLE_MIN_MS = 200;
-/** Scroll events reach the owner at most once per frame. */
-export const SCROLL_EVENT_THROTTLE_MS = 16;
+export {
+  LIST_TUNING,
+  SECTION_LIST_TUNING,
+  SCROLL_EVENT_THROTTLE_MS,
+  VISIBLE_MIN_MS,
+  VISIBLE_PERCENT,
+} from './listTuning';
+export type { ListHandle } from './listTuning';
 
 const VIEWABILITY = {
   itemVisiblePercentThreshold: VISIBLE_PERCENT,
@@ -41,7 +34,7 @@ const VIEWABILITY = {
 
 export interface ListProps<T> extends Omit<
   FlatListProps<T>,
-  'onViewableItemsChanged' | 'viewabilityConfig'
+  'onViewableItemsChanged' | 'viewabilityConfig' | 'ref'
 > {
   /** Receives the ids of all items on screen whenever that set changes. */
   onVisibleIdsChange?: (ids: string[]) => void;
@@ -51,7 +44,7 @@ export interface ListProps<T> extends Omit<
 
 function ListInner<T>(
   { onVisibleIdsChange, visibleIdOf, ...props }: ListProps<T>,
-  ref: ForwardedRef<FlatList<T>>,
+  ref: ForwardedRef<ListHandle>,
 ) {
   // FlatList refuses a new viewability callback after it first rendered: keep one
   // and let it read the latest props.
@@ -75,7 +68,7 @@ function ListInner<T>(
 
   return (
     <FlatList<T>
-      ref={ref}
+      ref={ref as ForwardedRef<FlatList<T>>}
       {...LIST_TUNING}
       scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
       viewabilityConfig={VIEWABILITY}
@@ -87,5 +80,5 @@ function ListInner<T>(
 
 /** A vertical list with our tuning and on-screen reports; FlatList underneath. */
 export const List = forwardRef(ListInner) as <T>(
-  props: ListProps<T> & { ref?: ForwardedRef<FlatList<T>> },
+  props: ListProps<T> & { ref?: ForwardedRef<ListHandle> },
 ) => ReactElement;

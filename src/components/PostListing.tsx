@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type FlatList,
   type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -21,7 +20,7 @@ import { focusIfLost } from '../platform/focus';
 import { setVisiblePosts } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { Post } from './posts/Post';
-import { List } from './List';
+import { List, type ListHandle } from './List';
 import { useFeedPaging } from './useFeedPaging';
 
 /** The list jumps to its top this long after a load has put its page in place. */
@@ -62,7 +61,7 @@ export function PostListing({
   topOffset = 0,
 }: PostListingProps) {
   const dispatch = useAppDispatch();
-  const listRef = useRef<FlatList<PostRecord>>(null);
+  const listRef = useRef<ListHandle>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
   const firstCard = useRef<View>(null);

@@ -4,9 +4,11 @@ export { Images, getRandomPlaceHolder } from './Images';
 export { permissions } from './permissions';
 export type { PermissionName, PermissionValue } from './permissions';
 export { varlixUrls } from './varlixUrls';
-export { countries } from './countries';
 export type { CountryRecord } from './countries';
-export { provinces } from './provinces';
 export type { ProvinceRecord } from './provinces';
-export { sports } from './sports';
-export { countryPickerItems, provincesOf, sportPickerItems } from './pickerItems';
+
+/** The reference tables (countries, provinces, sports, picker items), loaded on first use. */
+export function loadReferenceTables() {
+  return import('./referenceTables');
+}
+export type ReferenceTables = Awaited<ReturnType<typeof loadReferenceTables>>;

@@ -1,6 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { Icon } from '../../components/Icon';
 import { showToast } from '../../components/toast';
 import { ToastHost } from '../ToastHost';
 
@@ -9,8 +9,8 @@ const closeButton = () => screen.getByLabelText('Close message', { includeHidden
 describe('ToastHost', () => {
   it('keeps its idle panel iconless and out of reach until a toast shows', () => {
     render(<ToastHost />);
-    // An icon loads its whole font, so none is drawn for a panel nobody sees.
-    expect(screen.UNSAFE_queryAllByType(FontAwesome5)).toHaveLength(0);
+    // An icon loads its font, so none is drawn for a panel nobody sees.
+    expect(screen.UNSAFE_queryAllByType(Icon)).toHaveLength(0);
     expect(closeButton().props.tabIndex).toBe(-1);
     expect(screen.queryByRole('button', { name: 'Close message' })).toBeNull();
   });
@@ -19,7 +19,7 @@ describe('ToastHost', () => {
     render(<ToastHost />);
     act(() => showToast({ type: 'error', title: 'Oops', message: 'Try again', sticky: true }));
     expect(screen.getByText('Try again')).toBeTruthy();
-    expect(screen.UNSAFE_queryAllByType(FontAwesome5).map((icon) => icon.props.name)).toEqual([
+    expect(screen.UNSAFE_queryAllByType(Icon).map((icon) => icon.props.name)).toEqual([
       'times-circle',
       'exclamation-circle',
     ]);

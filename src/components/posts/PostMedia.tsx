@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { COLORS } from '../../constants';
 import { getRandomPlaceHolder } from '../../constants/Images';
 import { getThumb } from '../../media/MediaUrls';
 import { Icon } from '../Icon';
+import { CardImage } from './CardImage';
 import { PostVideo } from '../video/PostVideo';
 import { drawableMedia, isVideoItem, SINGLE_MEDIA_HEIGHT } from './mediaRules';
 
@@ -47,12 +47,9 @@ function Tile({
   const placeholder = useMemo(() => getRandomPlaceHolder(), []);
   const face = (
     <>
-      <Image
-        source={{ uri: thumb }}
-        recyclingKey={thumb}
+      <CardImage
+        uri={thumb}
         placeholder={placeholder}
-        placeholderContentFit="cover"
-        contentFit="cover"
         style={{ width: size, height: size }}
         accessibilityLabel={video ? 'Video' : 'Picture'}
         testID="media-tile"
@@ -119,12 +116,9 @@ export function PostMedia({
     }
     return (
       <View style={[styles.single, frame]}>
-        <Image
-          source={{ uri: thumb }}
-          recyclingKey={thumb}
+        <CardImage
+          uri={thumb}
           placeholder={placeholder}
-          placeholderContentFit="cover"
-          contentFit="cover"
           style={frame}
           accessibilityLabel="Picture"
           testID="media-single"

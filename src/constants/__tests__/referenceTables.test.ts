@@ -5,7 +5,7 @@ import {
   provincesOf,
   sportPickerItems,
   sports,
-} from '..';
+} from '../referenceTables';
 
 const COUNTS: [string, number][] = [
   ['US', 57],

@@ -1,0 +1,80 @@
+// Shared pieces of the start-up and feed benchmarks: the bare react-native-web page
+// that figures are compared with, and what a page loads before a given moment.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const CPU_SLOWDOWN = 4;
+const BARE_PROJECT = join(import.meta.dirname, 'bench', 'bare');
+export const BARE_DIST = join(tmpdir(), 'varlix-bench-bare-page');
+
+/** Exports the bare page the way the app is exported, once per machine. */
+export function ensureBarePage() {
+  if (existsSync(join(BARE_DIST, 'index.html'))) return BARE_DIST;
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', BARE_DIST, '--clear'],
+    {
+      cwd: BARE_PROJECT,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
+  );
+  return BARE_DIST;
+}
+
+/** The value of `--name value` on the command line, or the fallback. */
+export function option(name, fallback) {
+  const args = process.argv.slice(2);
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
+}
+
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+export const ms = (values) => values.map((t) => t.toFixed(0)).join(', ');
+
+/**
+ * Records the files a page fetches until `stop()` is called: each one's path
+ * under the site's root, by kind ("js", "font"), in order of arrival.
+ */
+export function recordFetches(page, origin) {
+  const seen = [];
+  let open = true;
+  page.on('response', (response) => {
+    const url = response.url();
+    if (!open || !url.startsWith(origin)) return;
+    const path = decodeURIComponent(new URL(url).pathname);
+    const kind = /\.js$/.test(path) ? 'js' : /\.(ttf|woff2?|otf)$/.test(path) ? 'font' : 'other';
+    seen.push({ path, kind });
+  });
+  return {
+    stop() {
+      open = false;
+      return seen;
+    },
+  };
+}
+
+/** Raw and gzip bytes (level 9) of exported files, read from the export folder. */
+export function fileBytes(dist, paths) {
+  let raw = 0;
+  let gzip = 0;
+  for (const path of paths) {
+    const file = join(dist, path);
+    if (!existsSync(file)) continue;
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+/** Slows the page's CPU down, as a mid-range phone runs compared with this machine. */
+export async function throttle(context, page, rate = CPU_SLOWDOWN) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}

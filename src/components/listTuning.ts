@@ -1,0 +1,30 @@
+/**
+ * The one place where long lists are tuned. Cards are tall (a picture is 250
+ * high), so two screens either side keep scrolling filled, and one card per batch
+ * keeps every task short: scrolling 500 posts with the CPU slowed 4x measured 44
+ * tasks over 50 ms with batches of 4 and a window of 7 screens, 12 with 2 and 5,
+ * and 1 (of 51 ms) with these (scripts/bench-feed.mjs).
+ */
+export const LIST_TUNING = {
+  initialNumToRender: 3,
+  maxToRenderPerBatch: 1,
+  windowSize: 5,
+  updateCellsBatchingPeriod: 50,
+} as const;
+
+/** A post with its comments: the post and the first comment cards show at once. */
+export const SECTION_LIST_TUNING = { ...LIST_TUNING, initialNumToRender: 8 } as const;
+
+/** An item counts as on screen when this much of it shows ... */
+export const VISIBLE_PERCENT = 65;
+/** ... for this long, so a fling does not report every card it passes. */
+export const VISIBLE_MIN_MS = 200;
+/** Scroll events reach the owner at most once per frame. */
+export const SCROLL_EVENT_THROTTLE_MS = 16;
+
+/** What owners of a list may ask of it, on every platform. */
+export interface ListHandle {
+  scrollToOffset(params: { offset: number; animated?: boolean | null }): void;
+  /** Starts on-screen reports without waiting for the user to touch the list. */
+  recordInteraction(): void;
+}
