@@ -8,10 +8,11 @@ import { forgetVideoHostKeys } from '../api/videoHostKeys';
 import { setUserId, setUserProperty } from '../platform/analytics';
 import { recordError } from '../platform/crashReports';
 import { diag } from '../platform/diagnostics';
-import { isPushAvailable, type PushNotification } from '../platform/push';
+import { isPushAvailable, type DeviceToken, type PushNotification } from '../platform/push';
 import { login, setDeepLink, setProfile } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { NotificationService } from './NotificationService';
+import { registerDevice } from './registerDevice';
 import { notificationToLink } from './notificationLinks';
 import { showEnableNotificationsPrompt } from './notificationPrompts';
 import { RootStack } from './RootStack';
@@ -127,6 +128,18 @@ export function Gate() {
     [dispatch],
   );
 
+  // The registration callback reads the latest store and profile when a token arrives.
+  const registration = useRef({ token, notifyPrefs, myProfile });
+  registration.current = { token, notifyPrefs, myProfile };
+  const onRegister = useCallback(
+    (device: DeviceToken) => {
+      diag('notificationTokenReceived (tabs)');
+      const { token: bearer, notifyPrefs: prefs, myProfile: profile } = registration.current;
+      void registerDevice(dispatch, device, bearer, prefs, profile);
+    },
+    [dispatch],
+  );
+
   // Analytics user, notification prompt and the signed-in notification handlers.
   useEffect(() => {
     if (!token) return;
@@ -143,12 +156,12 @@ export function Gate() {
           NOTIFICATION_PROMPT_DELAY_MS,
         );
       }
-      new NotificationService(() => diag('notificationTokenReceived (tabs)'), onNotification);
+      new NotificationService(onRegister, onNotification);
     } catch (error) {
       diag('Sending crash report');
       recordError('An error occurred in the main tabs component', error);
     }
-  }, [token, notifyPrefs, myProfile, dispatch, onNotification]);
+  }, [token, notifyPrefs, myProfile, dispatch, onRegister, onNotification]);
 
   useEffect(() => () => clearTimeout(promptTimer.current), []);
 
