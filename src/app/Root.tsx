@@ -6,24 +6,27 @@ import {
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
-import { StyleSheet } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { Provider, useStore } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
-import type { ReactNode } from 'react';
 
 import { DialogHost } from '../platform/dialogs';
-import type { AppStore } from '../store/store';
+import type { AppStore, RootState } from '../store/store';
 import { ErrorBoundary } from './ErrorBoundary';
 import { fontFiles } from './fonts';
 import { Gate } from './Gate';
 import { InAppPurchaseHandler } from './InAppPurchaseHandler';
+import { pageTitle } from './pageTitles';
 import { ThemeProvider } from './ThemeProvider';
 import { COLORS, varlixTheme } from '../constants';
 import { ToastHost } from './ToastHost';
 import { useScreenViews } from './useScreenViews';
+import { useSessionHistoryGuard } from './useSessionHistoryGuard';
+import { webLinking } from './webLinking';
 
 function RestoreGate({ persistor, children }: { persistor?: Persistor; children: ReactNode }) {
   if (!persistor) return <>{children}</>;
@@ -37,12 +40,26 @@ function RestoreGate({ persistor, children }: { persistor?: Persistor; children:
 function Navigation() {
   const navigation = useNavigationContainerRef<ParamListBase>();
   const { onReady, onStateChange } = useScreenViews(navigation);
+  const guardSession = useSessionHistoryGuard(navigation);
+  const store = useStore<RootState>();
+  const linking = useMemo(
+    () =>
+      Platform.OS === 'web'
+        ? webLinking(() => Boolean(store.getState().authReducer.token))
+        : undefined,
+    [store],
+  );
   return (
     <NavigationContainer
       ref={navigation}
       theme={varlixTheme}
+      linking={linking}
+      documentTitle={{ formatter: pageTitle }}
       onReady={onReady}
-      onStateChange={onStateChange}
+      onStateChange={() => {
+        onStateChange();
+        guardSession();
+      }}
     >
       <ThemeProvider>
         {/* Edge to edge: the bar draws over our black background. */}

@@ -20,8 +20,11 @@ export function useLinkRouting(): void {
   useEffect(() => {
     const target = linkTarget(storeLink ?? getDeepLinkUrl());
     if (!target) return;
-    navigation.navigate('App', appRouteFor(target));
     dispatch(setDeepLink(null));
     setDeepLinkUrl(null);
+    // The stacks around the tab bar commit their first state after the tab bar's
+    // own effects: a navigation sent from the first one would be lost.
+    // Clearing the link re-runs this effect, so the timer is not tied to it.
+    setTimeout(() => navigation.navigate('App', appRouteFor(target)), 0);
   }, [storeLink, navigation, dispatch]);
 }

@@ -32,7 +32,10 @@ const DEVICE_ID_KEY = 'deviceId';
 let deviceId: Promise<string> | null = null;
 
 function newDeviceId(): string {
-  const hex = () => Math.floor(Math.random() * 0x10000).toString(16).padStart(4, '0');
+  const hex = () =>
+    Math.floor(Math.random() * 0x10000)
+      .toString(16)
+      .padStart(4, '0');
   return `${hex()}${hex()}-${hex()}-${hex()}-${hex()}-${hex()}${hex()}${hex()}`;
 }
 
