@@ -176,5 +176,7 @@ export function stateForPath(
   const text = decoded(bare);
   if (text === undefined) return undefined;
   const target = linkTarget(`${config.Website_URL}${text}`);
-  return target ? stateForTarget(target) : undefined;
+  // A post or profile without a key (`/p//x`) has nothing to show.
+  if (!target || Object.values(target).includes('')) return undefined;
+  return stateForTarget(target);
 }
