@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { getMyProfile, MESSAGES } from '../api/profile';
@@ -128,17 +128,11 @@ export function Gate() {
     [dispatch],
   );
 
-  // The registration callback reads the latest store and profile when a token arrives.
-  const registration = useRef({ token, notifyPrefs, myProfile });
-  registration.current = { token, notifyPrefs, myProfile };
-  const onRegister = useCallback(
-    (device: DeviceToken) => {
-      diag('notificationTokenReceived (tabs)');
-      const { token: bearer, notifyPrefs: prefs, myProfile: profile } = registration.current;
-      void registerDevice(dispatch, device, bearer, prefs, profile);
-    },
-    [dispatch],
-  );
+  // Reads the token, the choice and the profile as they are when a device token arrives.
+  const onRegister = useEffectEvent((device: DeviceToken) => {
+    diag('notificationTokenReceived (tabs)');
+    void registerDevice(dispatch, device, token, notifyPrefs, myProfile);
+  });
 
   // Analytics user, notification prompt and the signed-in notification handlers.
   useEffect(() => {
@@ -156,12 +150,12 @@ export function Gate() {
           NOTIFICATION_PROMPT_DELAY_MS,
         );
       }
-      new NotificationService(onRegister, onNotification);
+      new NotificationService((device) => onRegister(device), onNotification);
     } catch (error) {
       diag('Sending crash report');
       recordError('An error occurred in the main tabs component', error);
     }
-  }, [token, notifyPrefs, myProfile, dispatch, onRegister, onNotification]);
+  }, [token, notifyPrefs, myProfile, dispatch, onNotification]);
 
   useEffect(() => () => clearTimeout(promptTimer.current), []);
 

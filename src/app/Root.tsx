@@ -16,6 +16,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { DialogHost } from '../platform/dialogs';
 import type { AppStore, RootState } from '../store/store';
+import { AppColumn } from './AppColumn';
 import { ErrorBoundary } from './ErrorBoundary';
 import { fontFiles } from './fonts';
 import { Gate } from './Gate';
@@ -87,7 +88,7 @@ export function Root({ store, persistor }: { store: AppStore; persistor?: Persis
             <RestoreGate persistor={persistor}>
               <InAppPurchaseHandler />
               <ActionSheetProvider>
-                {fontsLoaded || fontError ? <Navigation /> : <></>}
+                <AppColumn>{fontsLoaded || fontError ? <Navigation /> : <></>}</AppColumn>
               </ActionSheetProvider>
             </RestoreGate>
           </Provider>

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { MediaItem } from '../api/postRecord';
 import { COLORS } from '../constants';
@@ -7,6 +7,7 @@ import type { CancelToken } from '../media/CancelToken';
 import { fractionDone, uploadAll, uploadingMessage } from '../media/uploadMedia';
 import type { PendingMedia } from '../media/uploadTypes';
 import { useAppSelector } from '../store/hooks';
+import { useLayoutWidth } from './useLayoutWidth';
 
 export const UPLOADER_FIRST_MESSAGE = 'Uploading...';
 export const UPLOADER_PROCESSING_MESSAGE = 'Processing...';
@@ -31,7 +32,7 @@ export interface MediaUploaderProps {
 
 /** The bar: a filled share while progress is known, a sweeping stripe while it is not. */
 function ProgressBar({ fraction }: { fraction: number | null }) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutWidth();
   const [sweep] = useState(() => new Animated.Value(0));
   const indeterminate = fraction === null;
   useEffect(() => {

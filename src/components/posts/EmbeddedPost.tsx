@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, Text, useWindowDimensions } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { PostRecord } from '../../api/postRecord';
 import { MentionsText } from '../mentions/MentionsText';
@@ -8,6 +8,7 @@ import { sameEmbeddedCard } from './cardComparators';
 import { cardStyles, PRESSED_CARD_OPACITY } from './cardStyles';
 import { PostMedia } from './PostMedia';
 import { useCardBasics } from './useCardBasics';
+import { useLayoutWidth } from '../useLayoutWidth';
 
 /** Single media inside an embedded card leave this much of the screen's width. */
 const EMBEDDED_INSET = 80;
@@ -32,7 +33,7 @@ function EmbeddedPostView({
   collapse = false,
   inView = false,
 }: EmbeddedPostProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutWidth();
   const { author, time, openPost } = useCardBasics(post, ts, 'record');
   return (
     <Pressable

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, Text, useWindowDimensions } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { PostRecord } from '../../api/postRecord';
 import { isRecord } from '../../lib/records';
@@ -10,6 +10,7 @@ import { CollapsedPost } from './CollapsedPost';
 import { EmbeddedPost } from './EmbeddedPost';
 import { PostMedia } from './PostMedia';
 import { useCardBasics } from './useCardBasics';
+import { useLayoutWidth } from '../useLayoutWidth';
 
 const COMMENT_INSET = 20;
 
@@ -21,7 +22,7 @@ export interface PostCommentProps {
 
 /** A comment on the post screen; it opens by key, so the post screen reads it afresh. */
 function PostCommentView({ post, ts, inView = false }: PostCommentProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutWidth();
   const { author, time, openPost } = useCardBasics(post, ts, 'key');
   return (
     <Pressable
