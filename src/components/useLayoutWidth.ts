@@ -1,13 +1,16 @@
-import { useWindowDimensions } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 
-/** Windows wider than this draw the app as a centred column. */
+/** Browser windows wider than this draw the app as a centred column. */
 export const WIDE_WINDOW_MIN_WIDTH = 700;
 /** The column's width in a wide window: the phone layout, at a readable measure. */
 export const COLUMN_WIDTH = 600;
 
-/** The width the app draws in: the whole window, or the column in a wide window. */
-export function layoutWidthFor(windowWidth: number): number {
-  return windowWidth > WIDE_WINDOW_MIN_WIDTH ? COLUMN_WIDTH : windowWidth;
+/**
+ * The width the app draws in: the whole window, or the column in a wide browser
+ * window. Phones and tablets keep the whole screen.
+ */
+export function layoutWidthFor(windowWidth: number, os: string = Platform.OS): number {
+  return os === 'web' && windowWidth > WIDE_WINDOW_MIN_WIDTH ? COLUMN_WIDTH : windowWidth;
 }
 
 /**
