@@ -2,6 +2,7 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import {
   NavigationContainer,
   useNavigationContainerRef,
+  type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -38,6 +39,16 @@ function RestoreGate({ persistor, children }: { persistor?: Persistor; children:
   );
 }
 
+/**
+ * The container names the page when a screen's options change; a screen that
+ * comes to the front with options unchanged (a tab, a rebuilt stack) is named here.
+ */
+function showPageTitle(navigation: NavigationContainerRef<ParamListBase>): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  const options = navigation.getCurrentOptions() as Readonly<Record<string, unknown>> | undefined;
+  document.title = pageTitle(options, navigation.getCurrentRoute());
+}
+
 function Navigation() {
   const navigation = useNavigationContainerRef<ParamListBase>();
   const { onReady, onStateChange } = useScreenViews(navigation);
@@ -56,10 +67,14 @@ function Navigation() {
       theme={varlixTheme}
       linking={linking}
       documentTitle={{ formatter: pageTitle }}
-      onReady={onReady}
+      onReady={() => {
+        onReady();
+        showPageTitle(navigation);
+      }}
       onStateChange={() => {
         onStateChange();
         guardSession();
+        showPageTitle(navigation);
       }}
     >
       <ThemeProvider>

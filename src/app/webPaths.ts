@@ -153,9 +153,10 @@ function decoded(path: string): string | undefined {
 }
 
 /**
- * The screens an address rebuilds for a signed-in user: a post, a profile, a tab or
- * the composer; anything else (and everything while signed out, where the gate
- * decides) rebuilds nothing, which leaves the app at its first screen.
+ * The screens an address rebuilds for a signed-in user: a post, a profile or a tab.
+ * Anything else (the composer, whose draft the user is offered again when opening
+ * it; and everything while signed out, where the gate decides) rebuilds nothing,
+ * which leaves the app at its first screen.
  */
 export function stateForPath(
   path: string,
@@ -167,12 +168,6 @@ export function stateForPath(
   if (tab === 'Home') return stackOver('Home', 'feed');
   if (tab === 'Search') return stackOver('Search', 'Search');
   if (tab === 'Earning') return stackOver('Earning', 'StatsEarnings');
-  if (bare.toLowerCase() === COMPOSER_PATH) {
-    return {
-      index: 1,
-      routes: [{ name: 'App' }, { name: 'CreatePost' }],
-    } as PartialState<NavigationState>;
-  }
   const text = decoded(bare);
   if (text === undefined) return undefined;
   const target = linkTarget(`${config.Website_URL}${text}`);

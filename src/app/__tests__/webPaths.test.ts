@@ -90,7 +90,6 @@ describe('the screen an address rebuilds', () => {
     '/my-profile',
     '/search',
     '/earning',
-    '/new-post',
     '/',
   ])('%s rebuilds a screen whose address is the same', (path) => {
     const state = stateForPath(path, true);
@@ -107,6 +106,7 @@ describe('the screen an address rebuilds', () => {
   it.each([
     ['an unknown address', '/nowhere', true],
     ['an invite link', '/invite?c=abc123', true],
+    ['the composer', '/new-post', true],
     ['a broken escape', '/p/%E0%A4%A/x', true],
     ['a post without a key', '/p//', true],
     ['any address while signed out', '/p/a/b', false],
