@@ -78,9 +78,12 @@ test('Back and Forward move between the feed, a post and its picture; a reload k
     .filter({ hasText: post.content })
     .filter({ has: page.getByTestId('media-single') })
     .first();
-  const text = card.getByText(post.content, { exact: true });
+  // The words before any hashtag or mention, which are links of their own.
+  const words = post.content.split(/\s[#@]/)[0] ?? post.content;
+  const text = card.getByText(words).first();
   await wheelUntilInWindow(page, text);
-  await text.click();
+  // At the start of the text, away from the hashtags that follow it.
+  await text.click({ position: { x: 4, y: 4 } });
 
   const screen = page.getByTestId('view-post-screen');
   await expect(screen.getByRole('heading', { name: 'Post' })).toBeVisible();

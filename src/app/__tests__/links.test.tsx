@@ -1,10 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { ProfileResponse } from '../../api/types';
 import { showAlert } from '../../platform/dialogs';
 import { abandonPermissions, requestPermissions, type PushNotification } from '../../platform/push';
 import { setDeepLink } from '../../store/actions';
 import { createAppStore, type RootState } from '../../store/store';
+import { renderRoot } from '../../test/renderRoot';
 import { installFetch } from '../../test/fetchDouble';
 import { getDeepLinkUrl, setDeepLinkUrl } from '../deepLinkHolder';
 import { entryNotificationHandler } from '../entryNotifications';
@@ -15,7 +16,6 @@ import {
   showDisableNotificationsPrompt,
   showEnableNotificationsPrompt,
 } from '../notificationPrompts';
-import { Root } from '../Root';
 import { LAUNCH_LINK_DELAY_MS } from '../useLinkIntake';
 
 const push =
@@ -86,18 +86,7 @@ const PROFILE: ProfileResponse = {
 };
 
 function renderApp(auth: Partial<RootState['authReducer']> = {}) {
-  const store = createAppStore({
-    authReducer: {
-      token: null,
-      profile: null,
-      notifyPrefs: { enabled: false },
-      notifyRegistration: null,
-      onboardingState: { complete: true },
-      ...auth,
-    },
-  });
-  render(<Root store={store} />);
-  return store;
+  return renderRoot({ onboardingState: { complete: true }, ...auth });
 }
 
 afterEach(() => {
