@@ -62,6 +62,13 @@ test('a public post link opened while signed out leads to that post once signed 
   await expect(page).toHaveTitle('Varlix Team - Home');
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('view-post-screen')).toHaveCount(0);
+
+  // The browser's Back into the entries from before the sign-in keeps the signed-in
+  // user on the tab bar.
+  await page.goBack();
+  await expect(page.getByTestId('feed-screen')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await expect(page.getByTestId('first-run')).toHaveCount(0);
 });
 
 test('Back and Forward move between the feed, a post and its picture; a reload keeps the post', async ({
