@@ -145,6 +145,7 @@ test('tabs and the composer have addresses and titles of their own', async ({ pa
   await page.reload();
   await expect(page).toHaveTitle('Varlix Team - Search');
   await expect(page.getByRole('tab', { name: 'Search' })).toHaveAttribute('aria-selected', 'true');
+  await expectNoSeriousA11yViolations(page, 'search tab after a reload');
 });
 
 test('at 1280 x 800 the feed is a centred column and a post picture fits the window', async ({
@@ -171,4 +172,14 @@ test('at 1280 x 800 the feed is a centred column and a post picture fits the win
   expect(box!.height).toBeLessThanOrEqual(800);
   expect(box!.x).toBeGreaterThanOrEqual(340);
   expect(box!.x + box!.width).toBeLessThanOrEqual(940);
+  await expectNoSeriousA11yViolations(page, 'post in a wide window');
+
+  // A phone-sized window draws the app across the whole width again.
+  await page.setViewportSize({ width: 320, height: 640 });
+  await expect
+    .poll(async () => (await page.getByTestId('app-column').boundingBox())?.width)
+    .toBe(320);
+  const narrow = await picture.boundingBox();
+  expect(narrow!.x).toBeGreaterThanOrEqual(0);
+  expect(narrow!.x + narrow!.width).toBeLessThanOrEqual(320);
 });
