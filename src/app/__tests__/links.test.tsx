@@ -111,6 +111,19 @@ describe('routing from the tab bar', () => {
     expect(load?.url).toContain('partition=ath-maya');
   });
 
+  it('a notification tapped while signed in opens its post', async () => {
+    installFetch(() => ({ json: PROFILE }));
+    renderApp({ token: 'good' });
+    await waitFor(() => expect(screen.getByTestId('feed-screen')).toBeTruthy());
+    act(() =>
+      push.__handlers()?.onNotification({
+        userInteraction: true,
+        data: { data: { type: 'post', pid: 'p9', pp: 'ath' } },
+      }),
+    );
+    await waitFor(() => expect(screen.getByTestId('view-post-screen')).toBeTruthy());
+  });
+
   it('a link of no known form stays pending', async () => {
     installFetch(() => ({ json: PROFILE }));
     const store = renderApp({ token: 'good' });
