@@ -18,6 +18,8 @@ type FeedItem = {
 
 /** The first post of the signed-in user's first feed page that has a picture of its own. */
 async function postWithPicture(page: Page, request: APIRequestContext): Promise<FeedItem> {
+  // Saving runs in the background after sign-in.
+  await expect.poll(() => savedToken(page), { message: 'a token is saved' }).toBeTruthy();
   const answer = await request.post(`${SERVICE}/api/feed`, {
     headers: { Authorization: `Bearer ${await savedToken(page)}` },
     data: {},
