@@ -43,7 +43,8 @@ test('a post with several comment pages opens from the feed and pages through it
     .getByTestId('post-card')
     .filter({ has: page.getByRole('button', { name: 'Comment, 25' }) });
   await wheelUntilVisible(page, LIST, card.getByText(busy.content, { exact: true }));
-  await card.getByText(busy.content, { exact: true }).click();
+  // At the start of the text: in the column its middle may be a hashtag, a link of its own.
+  await card.getByText(busy.content, { exact: true }).click({ position: { x: 4, y: 4 } });
 
   const screen = page.getByTestId('view-post-screen');
   await expect(screen.getByRole('heading', { name: 'Post' })).toBeVisible();
@@ -87,6 +88,9 @@ test('the author deletes a post and its feed card turns deleted without a reload
     headers: { Authorization: `Bearer ${token}` },
     data: {},
   });
+  expect(firstPage.ok(), `feed answered ${firstPage.status()} ${await firstPage.text()}`).toBe(
+    true,
+  );
   const items = ((await firstPage.json()) as { res: { items: ServicePost[] } }).res.items;
   const own = items.find((item) => item.owner?.id === 'ath-maya' && !item.share);
   expect(own, 'Maya has a post on her first page').toBeTruthy();
@@ -94,7 +98,7 @@ test('the author deletes a post and its feed card turns deleted without a reload
 
   const card = page.getByTestId('post-card').filter({ hasText: text });
   await wheelUntilVisible(page, LIST, card.getByText(text, { exact: true }));
-  await card.getByText(text, { exact: true }).click();
+  await card.getByText(text, { exact: true }).click({ position: { x: 4, y: 4 } });
 
   const screen = page.getByTestId('view-post-screen');
   await screen.getByRole('button', { name: 'Post Actions' }).click();

@@ -54,6 +54,8 @@ for (const width of [320, 1280]) {
   }) => {
     await page.setViewportSize({ width, height: 800 });
     await openGallery(page);
+    // A wide window draws the app as a 600-point column.
+    const drawn = width > 700 ? 600 : width;
 
     const reach = async (kind: string) => {
       const section = page.getByTestId(`gallery-${kind}`);
@@ -73,19 +75,19 @@ for (const width of [320, 1280]) {
     expect(tile?.width).toBeCloseTo(200, 0);
     expect(tile?.height).toBeCloseTo(200, 0);
 
-    // A single picture fills the card less 20 by 250, asked for at device pixels as WebP.
+    // A single picture fills the card (the column) less 20 by 250, asked for at device pixels as WebP.
     const single = (await reach('photo')).getByTestId('media-single');
     const singleBox = await single.boundingBox();
-    expect(singleBox?.width).toBeCloseTo(width - 20, 0);
+    expect(singleBox?.width).toBeCloseTo(drawn - 20, 0);
     expect(singleBox?.height).toBeCloseTo(250, 0);
     const singleImage = single.locator('img');
     await expect(singleImage).toHaveAttribute(
       'src',
-      new RegExp(`/c_fill,g_auto,w_${width - 20},h_250/[^/]+\\.webp$`),
+      new RegExp(`/c_fill,g_auto,w_${drawn - 20},h_250/[^/]+\\.webp$`),
     );
     await expect
       .poll(() => singleImage.evaluate((img: HTMLImageElement) => img.naturalWidth))
-      .toBe(width - 20);
+      .toBe(drawn - 20);
 
     await expect((await reach('video')).getByRole('button', { name: 'Play video' })).toBeVisible();
     await expect((await reach('comment')).getByTestId('collapsed-post')).toBeVisible();

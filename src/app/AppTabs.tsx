@@ -12,6 +12,7 @@ import { ProfileStack } from './ProfileStack';
 import type { AppTabParamList } from './routes';
 import { SearchStack } from './SearchStack';
 import { TabIcons, type TabIconName } from './TabIcons';
+import { useLinkRouting } from './useLinkRouting';
 import { COLORS } from '../constants';
 import { Icon } from '../components/Icon';
 
@@ -70,6 +71,7 @@ function TabBarWithPostButton(props: BottomTabBarProps) {
 }
 
 export function AppTabs() {
+  useLinkRouting();
   return (
     <Tab.Navigator
       initialRouteName="Home"

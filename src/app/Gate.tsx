@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { getMyProfile, MESSAGES } from '../api/profile';
@@ -9,10 +9,11 @@ import { setUserId, setUserProperty } from '../platform/analytics';
 import { recordError } from '../platform/crashReports';
 import { diag } from '../platform/diagnostics';
 import { removeAllDrafts } from '../platform/draftStore';
-import { isPushAvailable, type PushNotification } from '../platform/push';
+import { isPushAvailable, type DeviceToken, type PushNotification } from '../platform/push';
 import { login, setDeepLink, setProfile } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { NotificationService } from './NotificationService';
+import { registerDevice } from './registerDevice';
 import { notificationToLink } from './notificationLinks';
 import { showEnableNotificationsPrompt } from './notificationPrompts';
 import { RootStack } from './RootStack';
@@ -130,6 +131,12 @@ export function Gate() {
     [dispatch],
   );
 
+  // Reads the token, the choice and the profile as they are when a device token arrives.
+  const onRegister = useEffectEvent((device: DeviceToken) => {
+    diag('notificationTokenReceived (tabs)');
+    void registerDevice(dispatch, device, token, notifyPrefs, myProfile);
+  });
+
   // Analytics user, notification prompt and the signed-in notification handlers.
   useEffect(() => {
     if (!token) return;
@@ -146,7 +153,7 @@ export function Gate() {
           NOTIFICATION_PROMPT_DELAY_MS,
         );
       }
-      new NotificationService(() => diag('notificationTokenReceived (tabs)'), onNotification);
+      new NotificationService((device) => onRegister(device), onNotification);
     } catch (error) {
       diag('Sending crash report');
       recordError('An error occurred in the main tabs component', error);

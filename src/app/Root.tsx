@@ -2,28 +2,33 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import {
   NavigationContainer,
   useNavigationContainerRef,
+  type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
-import { StyleSheet } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { Provider, useStore } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
-import type { ReactNode } from 'react';
 
 import { DialogHost } from '../platform/dialogs';
-import type { AppStore } from '../store/store';
+import type { AppStore, RootState } from '../store/store';
+import { AppColumn } from './AppColumn';
 import { ErrorBoundary } from './ErrorBoundary';
 import { fontFiles } from './fonts';
 import { Gate } from './Gate';
 import { InAppPurchaseHandler } from './InAppPurchaseHandler';
+import { pageTitle } from './pageTitles';
 import { ThemeProvider } from './ThemeProvider';
 import { COLORS, varlixTheme } from '../constants';
 import { ToastHost } from './ToastHost';
 import { useScreenViews } from './useScreenViews';
+import { useSessionHistoryGuard } from './useSessionHistoryGuard';
+import { webLinking } from './webLinking';
 
 function RestoreGate({ persistor, children }: { persistor?: Persistor; children: ReactNode }) {
   if (!persistor) return <>{children}</>;
@@ -34,15 +39,43 @@ function RestoreGate({ persistor, children }: { persistor?: Persistor; children:
   );
 }
 
+/**
+ * The container names the page when a screen's options change; a screen that
+ * comes to the front with options unchanged (a tab, a rebuilt stack) is named here.
+ */
+function showPageTitle(navigation: NavigationContainerRef<ParamListBase>): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  const options = navigation.getCurrentOptions() as Readonly<Record<string, unknown>> | undefined;
+  document.title = pageTitle(options, navigation.getCurrentRoute());
+}
+
 function Navigation() {
   const navigation = useNavigationContainerRef<ParamListBase>();
   const { onReady, onStateChange } = useScreenViews(navigation);
+  const guardSession = useSessionHistoryGuard(navigation);
+  const store = useStore<RootState>();
+  const linking = useMemo(
+    () =>
+      Platform.OS === 'web'
+        ? webLinking(() => Boolean(store.getState().authReducer.token))
+        : undefined,
+    [store],
+  );
   return (
     <NavigationContainer
       ref={navigation}
       theme={varlixTheme}
-      onReady={onReady}
-      onStateChange={onStateChange}
+      linking={linking}
+      documentTitle={{ formatter: pageTitle }}
+      onReady={() => {
+        onReady();
+        showPageTitle(navigation);
+      }}
+      onStateChange={() => {
+        onStateChange();
+        guardSession();
+        showPageTitle(navigation);
+      }}
     >
       <ThemeProvider>
         {/* Edge to edge: the bar draws over our black background. */}
@@ -70,7 +103,7 @@ export function Root({ store, persistor }: { store: AppStore; persistor?: Persis
             <RestoreGate persistor={persistor}>
               <InAppPurchaseHandler />
               <ActionSheetProvider>
-                {fontsLoaded || fontError ? <Navigation /> : <></>}
+                <AppColumn>{fontsLoaded || fontError ? <Navigation /> : <></>}</AppColumn>
               </ActionSheetProvider>
             </RestoreGate>
           </Provider>

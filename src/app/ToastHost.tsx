@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { COLORS } from '../constants';
 import { TOAST_BOTTOM_OFFSET, type ToastKind } from '../components/toast';
 import { Icon } from '../components/Icon';
+import { useLayoutWidth } from '../components/useLayoutWidth';
 
 const SIDE_MARGIN = 10;
 const ICON_SIZE = 22;
@@ -22,7 +23,7 @@ function ToastPanel({
   hide,
   isVisible,
 }: ToastConfigParams<unknown> & { kind: ToastKind }) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutWidth();
   const icon = BODY_ICONS[kind];
   // The host keeps a panel mounted below the screen's edge between toasts. Until a
   // toast has been shown it draws no icon (an icon loads its whole font), and while

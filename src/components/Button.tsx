@@ -5,7 +5,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
@@ -14,6 +13,7 @@ import {
 import { COLORS, FONTS } from '../constants';
 import { Images } from '../constants/Images';
 import { Icon } from './Icon';
+import { useLayoutWidth } from './useLayoutWidth';
 
 /** Space left free beside a full-width button, both sides together. */
 const SIDE_ROOM = 20;
@@ -53,7 +53,7 @@ export function Button({
   testID,
   ref,
 }: ButtonProps) {
-  const window = useWindowDimensions();
+  const window = useLayoutWidth();
   const faceWidth = width ?? window.width - SIDE_ROOM;
   const textColor = light ? COLORS.BLACK : COLORS.WHITE;
 

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { MediaItem } from '../api/postRecord';
 import { COLORS } from '../constants';
@@ -8,6 +8,7 @@ import { fractionDone, uploadAll, uploadingMessage } from '../media/uploadMedia'
 import type { PreparedCopies } from '../media/preparePictures';
 import type { PendingMedia } from '../media/uploadTypes';
 import { useAppSelector } from '../store/hooks';
+import { useLayoutWidth } from './useLayoutWidth';
 
 export const UPLOADER_FIRST_MESSAGE = 'Uploading...';
 export const UPLOADER_PROCESSING_MESSAGE = 'Processing...';
@@ -33,7 +34,7 @@ export interface MediaUploaderProps {
 
 /** The bar: a filled share while progress is known, a sweeping stripe while it is not. */
 function ProgressBar({ fraction }: { fraction: number | null }) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutWidth();
   const [sweep] = useState(() => new Animated.Value(0));
   const indeterminate = fraction === null;
   useEffect(() => {

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../constants';
 import { Icon } from './Icon';
+import { useLayoutWidth } from './useLayoutWidth';
 
 interface ValueTile {
   title: string;
@@ -36,7 +37,7 @@ const TILE_BORDER_COLOR = 'grey';
 
 /** The community's three values, shown before a first sign-in. */
 export function Values() {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutWidth();
   const tileWidth = width / 2 - TILE_INSET;
   return (
     <View>

@@ -1,4 +1,22 @@
-export { addLinkListener, canOpenURL, getInitialURL, openSettings } from './systemLinks';
+import { config } from '../api/config';
+
+export { addLinkListener, canOpenURL, openSettings } from './systemLinks';
+
+/**
+ * The page's address as the app was loaded, taken before navigation rewrites it to
+ * the first screen's, and read as a link of the public site: the same path on the
+ * site's address, whatever origin serves this build.
+ */
+const launchAddress: string | null = (() => {
+  if (typeof window === 'undefined' || !window.location) return null;
+  const { pathname, search } = window.location;
+  return `${config.Website_URL}${pathname}${search}`;
+})();
+
+/** In a browser the link that launched the app is the page's own address. */
+export async function getInitialURL(): Promise<string | null> {
+  return launchAddress;
+}
 
 /** The schemes a browser tab may be opened on; anything else (script, data) opens nothing. */
 const PAGE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);

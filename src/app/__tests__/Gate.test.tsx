@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { ProfileResponse } from '../../api/types';
@@ -8,10 +8,9 @@ import { showAlert } from '../../platform/dialogs';
 import { isPushAvailable } from '../../platform/push';
 import * as secureStorage from '../../platform/secureStorage';
 import { login } from '../../store/actions';
-import { createAppStore, type RootState } from '../../store/store';
+import { renderRoot } from '../../test/renderRoot';
 import { installFetch, type FakeAnswer } from '../../test/fetchDouble';
 import { NOTIFICATION_PROMPT_DELAY_MS, PROFILE_LOAD_FAILED_MESSAGE } from '../Gate';
-import { Root } from '../Root';
 import { SHARE_OPEN_DELAY_MS } from '../CentrePostButton';
 
 const drafts = jest.requireMock<typeof import('../../platform/__mocks__/draftStore')>(
@@ -45,20 +44,7 @@ function routeShown(name: string) {
   );
 }
 
-function renderApp(auth: Partial<RootState['authReducer']> = {}) {
-  const store = createAppStore({
-    authReducer: {
-      token: null,
-      profile: null,
-      notifyPrefs: { enabled: false },
-      notifyRegistration: null,
-      onboardingState: null,
-      ...auth,
-    },
-  });
-  render(<Root store={store} />);
-  return store;
-}
+const renderApp = renderRoot;
 
 afterEach(() => {
   shares.__reset();

@@ -5,7 +5,6 @@ import {
   StyleSheet,
   TextInput,
   View,
-  useWindowDimensions,
   type KeyboardTypeOptions,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -16,6 +15,7 @@ import {
 
 import { COLORS } from '../../constants';
 import { SlidingBlock } from '../SlidingBlock';
+import { useLayoutWidth } from '../useLayoutWidth';
 
 /** The list stays drawn this long after tracking stops, while the panel slides away. */
 export const HIDE_LIST_DELAY_MS = 250;
@@ -102,7 +102,7 @@ export function TriggerTextInput<T>({
   inputRef,
   testID,
 }: TriggerTextInputProps<T>) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutWidth();
   const field = useRef<TextInput | null>(null);
   const tracking = useRef(false);
   const previousCharacter = useRef(' ');

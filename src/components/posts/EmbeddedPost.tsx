@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Text, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native';
 
 import { withoutDirectionControls } from '../../lib/bidi';
 import type { PostRecord } from '../../api/postRecord';
@@ -10,6 +10,7 @@ import { sameEmbeddedCard } from './cardComparators';
 import { cardStyles, PRESSED_CARD_OPACITY } from './cardStyles';
 import { PostMedia } from './PostMedia';
 import { useCardBasics } from './useCardBasics';
+import { useLayoutWidth } from '../useLayoutWidth';
 
 /** Single media inside an embedded card leave this much of the screen's width. */
 const EMBEDDED_INSET = 80;
@@ -36,7 +37,7 @@ function EmbeddedPostView({
   collapse = false,
   inView = false,
 }: EmbeddedPostProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutWidth();
   const { author, time, openPost } = useCardBasics(post, ts, 'record');
   return (
     <PressableLink

@@ -1,5 +1,5 @@
 import { memo, useState, type Ref } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { PostRecord } from '../../api/postRecord';
 import { isRecord } from '../../lib/records';
@@ -14,6 +14,7 @@ import { EmbeddedPost } from './EmbeddedPost';
 import { PostActions } from './PostActions';
 import { PostMedia } from './PostMedia';
 import { useCardBasics } from './useCardBasics';
+import { useLayoutWidth } from '../useLayoutWidth';
 
 export const DELETED_POST_TEXT = 'This post has been deleted.';
 const POST_INSET = 20;
@@ -34,7 +35,7 @@ function useListed(list: 'visiblePosts' | 'deletedIDs', id: string | undefined):
 
 /** A post in a list: author, text, media, the post it comments on or shares, and its actions. */
 function PostView({ post, ts, cardRef }: PostProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutWidth();
   const { author, time, openPost } = useCardBasics(post, ts, 'record');
   const inView = useListed('visiblePosts', post.id);
   const deletedNow = useListed('deletedIDs', post.id);

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Text, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native';
 
 import { withoutDirectionControls } from '../../lib/bidi';
 import type { PostRecord } from '../../api/postRecord';
@@ -12,6 +12,7 @@ import { CollapsedPost } from './CollapsedPost';
 import { EmbeddedPost } from './EmbeddedPost';
 import { PostMedia } from './PostMedia';
 import { useCardBasics } from './useCardBasics';
+import { useLayoutWidth } from '../useLayoutWidth';
 
 const COMMENT_INSET = 20;
 
@@ -23,7 +24,7 @@ export interface PostCommentProps {
 
 /** A comment on the post screen; it opens by key, so the post screen reads it afresh. */
 function PostCommentView({ post, ts, inView = false }: PostCommentProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutWidth();
   const { author, time, openPost } = useCardBasics(post, ts, 'key');
   return (
     <PressableLink

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { LoginProvider } from '../../api/login';
 import { Button } from '../../components';
 import { AppleSignInButton, isAppleSignInAvailable } from '../../platform/auth';
+import { useLayoutWidth } from '../../components/useLayoutWidth';
 
 const SIDE_ROOM = 30;
 const APPLE_BUTTON_HEIGHT = 45;
@@ -15,7 +16,7 @@ export interface SignInButtonsProps {
 
 /** Google and Twitter side by side; Apple's own button below them where Apple offers it. */
 export function SignInButtons({ onProvider, onApple }: SignInButtonsProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutWidth();
   const [appleAvailable, setAppleAvailable] = useState(false);
 
   useEffect(() => {

@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -32,6 +31,7 @@ import { useBirthDateNeeded } from './useBirthDateNeeded';
 import { useFinishOnboarding } from './useFinishOnboarding';
 import { useOnboardingContent } from './useOnboardingContent';
 import { useOnboardingRecord } from './useOnboardingRecord';
+import { useLayoutWidth } from '../../components/useLayoutWidth';
 
 type Props = CompositeScreenProps<
   StackScreenProps<OnboardingStackParamList, 'Carousel'>,
@@ -56,7 +56,7 @@ function slidesFor(content: OnboardingContent | null, record: OnboardingState): 
 }
 
 export function CarouselScreen({ navigation }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutWidth();
   const token = useAppSelector((state) => state.authReducer.token);
   const [record] = useOnboardingRecord();
   const birthDateNeeded = useBirthDateNeeded(record);

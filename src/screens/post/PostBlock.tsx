@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PostRecord } from '../../api/postRecord';
 import { isRecord } from '../../lib/records';
@@ -14,6 +14,7 @@ import { visibilityGlyph } from '../../components/posts/visibilityGlyph';
 import { MediaPages } from './MediaPages';
 import { OwnerLine } from './OwnerLine';
 import { visibilityLabel, VisibilityPanel } from './VisibilityPanel';
+import { useLayoutWidth } from '../../components/useLayoutWidth';
 
 const VISIBILITY_GLYPH_SIZE = 20;
 
@@ -26,7 +27,7 @@ export interface PostBlockProps {
 
 /** The post in full: author, date and visibility, the post it answers, text, media, the post it shares. */
 export function PostBlock({ post, owner, dateText, ts }: PostBlockProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutWidth();
   const [visibilityOpen, setVisibilityOpen] = useState(false);
   const media = drawableMedia(post.images);
   return (

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   SectionList,
@@ -44,6 +44,11 @@ export function ViewPostScreen() {
   const { face, post, owner, isMine, loadedAt, isComment, dateText, comments } = useViewPost(key);
   const confirmDelete = useDeletePost(post);
   const now = loadedAt;
+
+  // The browser tab names the post by its author once it is known.
+  const kind = isComment ? 'Comment' : 'Post';
+  const title = owner?.handle ? `${kind} by @${owner.handle}` : kind;
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   const sections = useMemo<Section[]>(() => {
     if (!post) return [];

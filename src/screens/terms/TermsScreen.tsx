@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -20,6 +19,7 @@ import { CollapsibleSection } from './CollapsibleSection';
 import { PLAYER_START, TermsPlayer, type MovePlayer } from './TermsPlayer';
 import { PARAGRAPH_SIZE, TermsBlockView, TITLE_SIZE } from './TermsBlockView';
 import { TERMS, type TermsBlock } from './termsText';
+import { useLayoutWidth } from '../../components/useLayoutWidth';
 
 export { PLAYER_SIZE, PLAYER_START } from './TermsPlayer';
 
@@ -55,7 +55,7 @@ function Blocks({ blocks }: { blocks: readonly TermsBlock[] }) {
 export function TermsScreen() {
   const navigation = useNavigation();
   const signedIn = useAppSelector((state) => !!state.authReducer.token);
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutWidth();
   // Scroll reports move the player alone; the long column above it is not redrawn.
   const movePlayer = useRef<MovePlayer | null>(null);
 

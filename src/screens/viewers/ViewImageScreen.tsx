@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { actionTypes, mediaIdOf, trackMediaView } from '../../api/tracking';
 import { COLORS } from '../../constants';
@@ -12,6 +12,7 @@ import { PanZoomArea } from '../../platform/PanZoomArea';
 import { useAppSelector } from '../../store/hooks';
 import { CloseButton } from './CloseButton';
 import { readViewImageParams } from './viewerParams';
+import { useLayoutWidth } from '../../components/useLayoutWidth';
 
 const CLOSE_SIZE = 50;
 const CLOSE_TOP = 70;
@@ -23,7 +24,7 @@ const CLOSE_TOP = 70;
 export function ViewImageScreen() {
   const navigation = useNavigation();
   const route = useRoute();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutWidth();
   const storeToken = useAppSelector((state) => state.authReducer.token);
   const params = useMemo(() => readViewImageParams(route.params), [route.params]);
   const given = params.image.uri ?? '';

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { actionTypes, trackMediaView } from '../../api/tracking';
 import { showToast } from '../../components/toast';
@@ -13,6 +13,7 @@ import { VideoSurface } from '../../platform/VideoSurface';
 import { useAppSelector } from '../../store/hooks';
 import { CloseButton } from './CloseButton';
 import { readViewVideoParams } from './viewerParams';
+import { useLayoutWidth } from '../../components/useLayoutWidth';
 
 export const VIDEO_LOAD_ERROR = "We're having trouble loading this video.";
 /** A view counts once more than this share of the buffered video has played. */
@@ -30,7 +31,7 @@ export function watchedPastHalf(currentSeconds: number, bufferedSeconds: number)
 export function ViewVideoScreen() {
   const navigation = useNavigation();
   const route = useRoute();
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutWidth();
   const storeToken = useAppSelector((state) => state.authReducer.token);
   const params = useMemo(() => readViewVideoParams(route.params), [route.params]);
   const { video, post } = params;
