@@ -4,9 +4,5 @@ export { Images, getRandomPlaceHolder } from './Images';
 export { permissions } from './permissions';
 export type { PermissionName, PermissionValue } from './permissions';
 export { varlixUrls } from './varlixUrls';
-export { countries } from './countries';
-export type { CountryRecord } from './countries';
-export { provinces } from './provinces';
-export type { ProvinceRecord } from './provinces';
-export { sports } from './sports';
-export { countryPickerItems, provincesOf, sportPickerItems } from './pickerItems';
+// The reference tables (countries, provinces, sports) are imported from their own
+// modules, so that only the screens that pick from them load them.

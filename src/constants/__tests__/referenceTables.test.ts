@@ -1,11 +1,7 @@
-import {
-  countries,
-  countryPickerItems,
-  provinces,
-  provincesOf,
-  sportPickerItems,
-  sports,
-} from '..';
+import { countries } from '../countries';
+import { countryPickerItems, provincesOf, sportPickerItems } from '../pickerItems';
+import { provinces } from '../provinces';
+import { sports } from '../sports';
 
 const COUNTS: [string, number][] = [
   ['US', 57],

@@ -1,0 +1,104 @@
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+import { saveMyProfile } from '../../api/profile';
+import { COLORS } from '../../constants';
+import { useActionSheets } from '../../platform/actionSheet';
+import { diag } from '../../platform/diagnostics';
+import { setProfile } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { Icon } from '../Icon';
+import { changePicture, PICTURE_OPTIONS, type PictureSource } from './pictureChange';
+import { usePictureRuns } from './usePictureRuns';
+
+const TAP_AREA = 100;
+const BACKGROUND_CROP = { width: 500, height: 1200 };
+const BACKGROUND_FIT = { width: 500, height: 1500 };
+
+export const BACKGROUND_SHEET = {
+  title: 'Change your Profile Background Photo',
+  options: [...PICTURE_OPTIONS, 'Remove', 'Cancel'],
+  cancelButtonIndex: 3,
+  destructiveButtonIndex: 2,
+};
+
+export interface ProfileBGEditProps {
+  /** Called after a successful save with the new background's address, or none. */
+  onChange: (uri: string | null) => void;
+}
+
+/** The control that changes or removes the own profile's background picture. */
+export function ProfileBGEdit({ onChange }: ProfileBGEditProps) {
+  const token = useAppSelector((state) => state.authReducer.token);
+  const dispatch = useAppDispatch();
+  const showSheet = useActionSheets();
+  const { busy, track } = usePictureRuns();
+
+  const run = (source: PictureSource) =>
+    track(async () => {
+      let saved = false;
+      const uri = await changePicture({
+        source,
+        crop: BACKGROUND_CROP,
+        cropLibrary: true,
+        fitWithin: BACKGROUND_FIT,
+        body: (bgImage) => ({ bgImage }),
+        token,
+        onUploaded: () => undefined,
+        onSaved: (answer) => {
+          dispatch(setProfile(answer));
+          saved = true;
+        },
+      });
+      if (saved && uri) onChange(uri);
+    });
+
+  const remove = () =>
+    track(async () => {
+      try {
+        dispatch(setProfile(await saveMyProfile(token, { bgImage: null })));
+        onChange(null);
+      } catch (error) {
+        diag('Error removing the profile background.', error);
+      }
+    });
+
+  const open = () =>
+    showSheet({ ...BACKGROUND_SHEET, options: [...BACKGROUND_SHEET.options] }, (index) => {
+      if (index === 0) void run('camera');
+      if (index === 1) void run('library');
+      if (index === 2) void remove();
+    });
+
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel="Change your background photo"
+      onPress={open}
+      style={styles.area}
+      testID="background-edit"
+    >
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={COLORS.PRIMARY}
+          aria-label="Changing the background"
+        />
+      ) : (
+        <Icon name="camera" size={22} color={COLORS.PRIMARY} solid />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: TAP_AREA,
+    height: TAP_AREA,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+});
