@@ -5,7 +5,7 @@ import { DevGalleryScreen } from '../screens/dev/DevGalleryScreen';
 import { devGalleryEnabled, opensOnDevGallery } from '../screens/dev/devGallery';
 import { FeedScreen } from '../screens/feed/FeedScreen';
 import { ViewPostScreen } from '../screens/post/ViewPostScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { ProfileScreen } from './lazyProfileScreen';
 import type { HomeStackParamList } from './routes';
 import {
   pushedRoute,
@@ -24,11 +24,7 @@ export function HomeStack() {
       screenOptions={{ ...tabStackOptions, presentation: 'card' }}
     >
       <Stack.Screen name="feed" component={FeedScreen} />
-      <Stack.Screen
-        name="profileview"
-        component={PlaceholderScreen}
-        options={pushedWithBackSwipe}
-      />
+      <Stack.Screen name="profileview" component={ProfileScreen} options={pushedWithBackSwipe} />
       <Stack.Screen name="ViewPost" component={ViewPostScreen} options={pushedWithBackSwipe} />
       <Stack.Screen name="SharePost" component={PostComposer} options={pushedRoute} />
       {devGalleryEnabled ? <Stack.Screen name="DevGallery" component={DevGalleryScreen} /> : null}

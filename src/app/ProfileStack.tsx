@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { ViewPostScreen } from '../screens/post/ViewPostScreen';
-import { OwnProfilePlaceholder } from './OwnProfilePlaceholder';
+import { ProfileScreen } from './lazyProfileScreen';
 import { PostComposer } from '../screens/composer/PostComposer';
 import type { ProfileStackParamList } from './routes';
 import {
@@ -25,7 +25,7 @@ export function ProfileStack() {
         gestureResponseDistance: BACK_SWIPE_DISTANCE,
       }}
     >
-      <Stack.Screen name="profileview" component={OwnProfilePlaceholder} />
+      <Stack.Screen name="profileview" component={ProfileScreen} />
       <Stack.Screen name="ViewPost" component={ViewPostScreen} options={pushedWithBackSwipe} />
       <Stack.Screen name="SharePost" component={PostComposer} options={pushedWithBackSwipe} />
     </Stack.Navigator>

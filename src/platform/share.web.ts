@@ -1,7 +1,7 @@
 import { copyText } from './clipboard';
-import type { LinkShareResult } from './share.types';
+import type { InviteShare, LinkShareResult } from './share.types';
 
-export type { LinkShareResult };
+export type { InviteShare, LinkShareResult };
 
 function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
@@ -11,11 +11,11 @@ function isAbort(error: unknown): boolean {
  * The browser's share sheet where it has one; elsewhere (and where the browser
  * refuses to show it) the link is copied, and the caller says so.
  */
-export async function shareLink(url: string): Promise<LinkShareResult> {
+async function shareOrCopy(data: ShareData, url: string): Promise<LinkShareResult> {
   const nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator;
   if (nav && typeof nav.share === 'function') {
     try {
-      await nav.share({ url });
+      await nav.share(data);
       return 'shared';
     } catch (error) {
       if (isAbort(error)) return 'dismissed';
@@ -23,4 +23,13 @@ export async function shareLink(url: string): Promise<LinkShareResult> {
   }
   await copyText(url);
   return 'copied';
+}
+
+export async function shareLink(url: string): Promise<LinkShareResult> {
+  return shareOrCopy({ url }, url);
+}
+
+/** An invitation: the preview's icon is the page's own business in a browser. */
+export async function shareInvite({ title, message, url }: InviteShare): Promise<LinkShareResult> {
+  return shareOrCopy({ title, text: message, url }, url);
 }

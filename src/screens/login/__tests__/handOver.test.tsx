@@ -26,7 +26,7 @@ const PROFILE: ProfileResponse = { profile: { id: 'u9', handle: 'jo' }, follower
 const TAB_SCREENS = {
   Home: 'feed-screen',
   Search: 'placeholder-Search',
-  Profile: 'placeholder-profileview',
+  Profile: 'profile-screen',
 };
 
 function deferred() {
