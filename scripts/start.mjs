@@ -4,11 +4,12 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const WEB_PORT = process.env.WEB_PORT ?? '8081';
+// The app is served on the address the client and the journeys know as the public web site,
+// with stand-ins of the site's own pages beside it (see metro.config.js): an invite link the
+// dev service hands out then opens the invite in the app.
+const WEB_PORT = process.env.WEB_PORT ?? '8790';
 const webOrigin = `http://127.0.0.1:${WEB_PORT}`;
-// The public web site's address the client is built with; by default the dev service's stand-in
-// site on its web port, which also makes the invite and share links the service hands out.
-const websiteUrl = process.env.VARLIX_WEBSITE_URL ?? 'http://127.0.0.1:8790';
+const websiteUrl = process.env.VARLIX_WEBSITE_URL ?? webOrigin;
 const children = [];
 
 function run(name, command, args, env, onLine) {
@@ -60,7 +61,6 @@ const announce = () => {
 };
 
 const serviceEnv = {
-  DEVSERVER_SITE: '1',
   DEVSERVER_WEBSITE_URL: websiteUrl,
   DEVSERVER_APP_URL: webOrigin,
 };
@@ -81,6 +81,7 @@ run(
     CI: '1',
     BROWSER: 'none',
     VARLIX_WEBSITE_URL: websiteUrl,
+    VARLIX_SITE_STANDINS: '1',
   },
   (line) => {
     if (/Waiting on|Web is waiting|Logs for your project/i.test(line)) {
