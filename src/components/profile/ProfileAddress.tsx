@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ProfileRecord } from '../../api/types';
 import { countryPickerItems, provincesOf } from '../../constants/pickerItems';
@@ -50,13 +50,11 @@ export function ProfileAddress(props: FieldEditorProps) {
     return (
       <ReadOnlyField
         tappable={props.isMyProfile}
-        label="Edit your home town"
+        action="edit your home town"
+        lines={[{ text: state ? `${city}, ${state}` : city }, { text: country }]}
         testID="profile-address"
         onPress={editor.startEditing}
-      >
-        <Text style={fieldStyles.text}>{state ? `${city}, ${state}` : city}</Text>
-        <Text style={fieldStyles.text}>{country}</Text>
-      </ReadOnlyField>
+      />
     );
   }
   return (

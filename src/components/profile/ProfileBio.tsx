@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { ProfileRecord } from '../../api/types';
 import { FieldInput } from './FieldInput';
@@ -36,15 +36,14 @@ export function ProfileBio(props: FieldEditorProps) {
     return (
       <ReadOnlyField
         tappable={props.isMyProfile}
-        label="Edit your story"
+        action="edit your story"
+        lines={[{ text: editor.shown.bio }]}
         testID="profile-bio"
         onPress={() => {
           editor.startEditing();
           focusTimer.current = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
         }}
-      >
-        <Text style={fieldStyles.text}>{editor.shown.bio}</Text>
-      </ReadOnlyField>
+      />
     );
   }
   return (

@@ -77,7 +77,7 @@ export function ProfileBrandEdit() {
             source={{ uri: shown }}
             style={styles.image}
             contentFit="cover"
-            accessibilityLabel="Your logo"
+            accessibilityLabel=""
           />
         ) : null}
         <View style={styles.badge}>

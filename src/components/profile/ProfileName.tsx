@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import type { ProfileRecord } from '../../api/types';
 import { FieldInput } from './FieldInput';
@@ -38,17 +38,19 @@ export function ProfileName(props: FieldEditorProps) {
     return (
       <ReadOnlyField
         tappable={props.isMyProfile}
-        label="Edit your name"
+        action="edit your name"
+        lines={[
+          {
+            text: `${editor.shown.firstName} ${editor.shown.lastName}`.trim(),
+            style: fieldStyles.largeText,
+          },
+        ]}
         testID="profile-name"
         onPress={() => {
           editor.startEditing();
           focusTimer.current = setTimeout(() => first.current?.focus(), FOCUS_DELAY_MS);
         }}
-      >
-        <Text style={fieldStyles.largeText}>
-          {`${editor.shown.firstName} ${editor.shown.lastName}`}
-        </Text>
-      </ReadOnlyField>
+      />
     );
   }
   return (

@@ -66,7 +66,7 @@ export function ProfilePhotoEdit({ uri }: { uri?: string | null }) {
           source={{ uri: shown }}
           style={styles.photo}
           contentFit="cover"
-          accessibilityLabel="Your profile photo"
+          accessibilityLabel=""
           testID="photo-edit-image"
         />
       ) : (

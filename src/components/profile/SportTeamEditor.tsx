@@ -59,16 +59,15 @@ export function SportTeamEditor({ heading, spec, testID, ...props }: SportTeamEd
     return (
       <ReadOnlyField
         tappable={props.isMyProfile}
-        label={`Edit ${heading.toLowerCase()} details`}
+        action={`edit ${heading.toLowerCase()} details`}
+        lines={[
+          { text: heading, style: fieldStyles.heading },
+          { text: [sport, team].filter(Boolean).join(' - ') },
+          { text: withSchool ? school : '' },
+        ]}
         testID={testID}
         onPress={editor.startEditing}
-      >
-        <Text style={fieldStyles.heading} role="heading">
-          {heading}
-        </Text>
-        <Text style={fieldStyles.text}>{[sport, team].filter(Boolean).join(' - ')}</Text>
-        {withSchool && school ? <Text style={fieldStyles.text}>{school}</Text> : null}
-      </ReadOnlyField>
+      />
     );
   }
   return (

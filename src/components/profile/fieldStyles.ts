@@ -10,6 +10,8 @@ export const fieldStyles = StyleSheet.create({
   text: { color: COLORS.PRIMARY, fontFamily: FONTS.LIGHT, fontSize: 16, lineHeight: 22 },
   largeText: { color: COLORS.PRIMARY, fontFamily: FONTS.BOLD, fontSize: 24, lineHeight: 30 },
   tapTarget: { borderRadius: 4 },
+  /** Room to tap on a field that shows nothing yet. */
+  emptyLine: { minHeight: 22 },
   input: {
     flex: 1,
     minWidth: 0,

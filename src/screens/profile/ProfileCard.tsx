@@ -86,7 +86,8 @@ export function ProfileCard({
         source={{ uri: backgroundUri }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
-        accessible={false}
+        // A backdrop: silent to screen readers (an empty alt on the web).
+        accessibilityLabel=""
         testID="profile-background"
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -109,10 +110,11 @@ export function ProfileCard({
               onPress={() => viewImage(avatarUri)}
             >
               <Image
+                accessibilityLabel=""
                 source={{ uri: avatarUri }}
                 style={styles.avatar}
                 contentFit="cover"
-                testID="profile-avatar"
+                testID="profile-photo"
               />
             </Pressable>
           ) : (
@@ -145,7 +147,12 @@ export function ProfileCard({
                 onPress={() => viewImage(logoUri)}
                 style={styles.logoFrame}
               >
-                <Image source={{ uri: logoUri }} style={styles.logo} contentFit="cover" />
+                <Image
+                  accessibilityLabel=""
+                  source={{ uri: logoUri }}
+                  style={styles.logo}
+                  contentFit="cover"
+                />
               </Pressable>
             ) : null}
             {isMine ? <ProfileBrandEdit /> : null}

@@ -123,7 +123,7 @@ describe('field editors', () => {
   it('sends nothing when "Done" follows a tap that changed nothing', async () => {
     const { requests } = serveSaves();
     renderEditor(ProfileName);
-    press('Edit your name');
+    press(/edit your name$/);
     expect(screen.getByTestId('edit-mode')).toHaveTextContent('true');
     await act(async () => press('Done'));
     expect(requests).toHaveLength(0);
@@ -147,7 +147,7 @@ describe('field editors', () => {
   it('sends a city trimmed when its field loses the focus, once even with "Done" after it', async () => {
     const { requests } = serveSaves();
     renderEditor(ProfileAddress);
-    press('Edit your home town');
+    press(/edit your home town$/);
     const city = screen.getByLabelText('City');
     fireEvent.changeText(city, 'Toronto  ');
     fireEvent(city, 'blur');
@@ -160,7 +160,7 @@ describe('field editors', () => {
   it('turns the state into a picker of the chosen country and back into a field', async () => {
     const { requests } = serveSaves();
     renderEditor(ProfileAddress);
-    press('Edit your home town');
+    press(/edit your home town$/);
     expect(screen.queryByLabelText('State/Province')).toBeNull();
 
     press(/^Choose Country/);
@@ -206,7 +206,7 @@ describe('field editors', () => {
   ])('a save taking %s shows the indicator only after half a second', async (_, delay, seen) => {
     serveSaves(delay);
     renderEditor(ProfileName);
-    press('Edit your name');
+    press(/edit your name$/);
     fireEvent.changeText(screen.getByLabelText('First Name'), 'Anna');
     const shown: boolean[] = [];
     const look = () => shown.push(screen.queryByTestId('saving-indicator') !== null);
@@ -225,7 +225,7 @@ describe('field editors', () => {
   it('keeps the old values on screen when the save is refused', async () => {
     installFetch(() => ({ status: 500 }));
     renderEditor(ProfileName);
-    press('Edit your name');
+    press(/edit your name$/);
     fireEvent.changeText(screen.getByLabelText('First Name'), 'Anna');
     await act(async () => press('Done'));
     expect(screen.getByText('Ann Lee')).toBeTruthy();

@@ -146,7 +146,7 @@ describe('choosing what to show', () => {
     expect(await screen.findByTestId('profile-handle')).toHaveTextContent('@MeToo');
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Profile actions' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Edit your name' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /edit your name$/ })).toBeTruthy();
     expect(profileGets(requests).map((request) => request.url)).toEqual([
       expect.stringMatching(new RegExp(`^${API}/profile\\?d=\\d+$`)),
     ]);
