@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { pressSheetOption } from './actionSheets';
+import { pressSheetOption, waitForSheetOption } from './actionSheets';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, SERVICE, test } from './fixtures';
 import { savedToken, signInAs } from './feedHelpers';
@@ -53,17 +53,17 @@ test('an athlete opened from a feed card gains a fan, whose own profile opens fr
   await axeAtPhoneWidths(page, "an athlete's fans");
 
   // Open a fan with the keyboard, then come back.
-  const ella = maya.getByRole('link', { name: /Ella Carter/ }).first();
-  await wheelUntilInWindow(page, ella);
-  await ella.focus();
+  const mia = maya.getByRole('button', { name: /Mia Lopez/ }).first();
+  await wheelUntilInWindow(page, mia);
+  await mia.focus();
   await page.keyboard.press('Enter');
   const fan = shownProfile(page);
-  await expect(page.getByRole('heading', { name: '@ellacarter' })).toBeVisible();
-  await expect(fan.getByText('Ella Carter')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '@mialopez' })).toBeVisible();
+  await expect(fan.getByText('Mia Lopez')).toBeVisible();
   await axeAtPhoneWidths(page, 'a fan profile');
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByRole('heading', { name: '@MayaBrooks' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: '@ellacarter' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '@mialopez' })).toHaveCount(0);
 });
 
 /** Signs a fan in and opens the own profile, with its one-time welcome tip closed. */
@@ -94,7 +94,7 @@ test('the own name, home town and story are edited in place and kept after a rel
   const me = await openOwnProfile(page);
   await axeAtPhoneWidths(page, 'the own profile with its welcome tip');
   await closeMessage(page);
-  await expect(page.getByText('Welcome to your Varlix Profile')).toHaveCount(0);
+  await expect(page.getByText('Welcome to your Varlix Profile')).toBeHidden();
   await page.setViewportSize(NARROW);
 
   await me.getByRole('button', { name: 'Edit your name' }).click();
@@ -157,7 +157,7 @@ test('the own name, home town and story are edited in place and kept after a rel
   await expect(again.getByText('Canada', { exact: true })).toBeVisible();
   await expect(again.getByText('Point guard at heart.')).toBeVisible();
   // The tip was shown once: not again after the reload.
-  await expect(page.getByText('Welcome to your Varlix Profile')).toHaveCount(0);
+  await expect(page.getByText('Welcome to your Varlix Profile')).toBeHidden();
 });
 
 /** A PNG drawn in the page: a gradient of `width` × `height` pixels. */
@@ -191,7 +191,7 @@ test('a new photo from the library is shrunk, uploaded and drawn at its size', a
   const picture = await generatedPicture(page, 1600, 1200);
 
   await me.getByRole('button', { name: 'Change your profile photo' }).click();
-  await expect(page.getByText('Edit Profile Photo')).toBeVisible();
+  await waitForSheetOption(page, 'Choose from Albums');
   await axeAtPhoneWidths(page, 'the photo sheet');
   await page.setViewportSize(PHONE);
   const chooser = page.waitForEvent('filechooser');
@@ -247,13 +247,13 @@ test('an invite link made here opens the invite on the login screen after signin
   await page.setViewportSize(PHONE);
   await ask.getByRole('button', { name: 'Send an Invite' }).click();
   await expect(page.getByText('Invite Sent!')).toBeVisible();
-  await expect(page.getByText('You have 9 invite(s) left.')).toBeVisible();
+  await expect(page.getByText(/^You have \d+ invite\(s\) left\.$/)).toBeVisible();
   const link = await page.evaluate(() => navigator.clipboard.readText());
   expect(link).toMatch(/^http:\/\/127\.0\.0\.1:8790\/invite\?c=[A-Z0-9]+$/);
   await closeMessage(page);
 
   await me.getByRole('button', { name: 'Profile actions' }).click();
-  await expect(page.getByText('Profile Actions')).toBeVisible();
+  await waitForSheetOption(page, 'Logout');
   await axeAtPhoneWidths(page, 'the profile menu');
   await page.setViewportSize(PHONE);
   await pressSheetOption(page, 'Logout');

@@ -78,6 +78,7 @@ export function ProfileScreen() {
   // Read by the load without making it run again.
   const editModeRef = useRef(editMode);
   const onboardingRef = useRef(onboardingState);
+  const greeted = useRef(new Set<string>());
   useEffect(() => {
     editModeRef.current = editMode;
     onboardingRef.current = onboardingState;
@@ -113,6 +114,7 @@ export function ProfileScreen() {
             token,
             storedState: onboardingRef.current,
             saveState: (state) => dispatch(setOnboardingState(state)),
+            greeted: greeted.current,
           });
         }
         void logEvent('ViewProfile', { id: shown.id ?? '' });

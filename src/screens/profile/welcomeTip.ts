@@ -10,6 +10,8 @@ export interface WelcomeTipContext {
   token: string | null;
   storedState: OnboardingState | null | undefined;
   saveState: (state: OnboardingState) => void;
+  /** The users this screen has greeted already. */
+  greeted: Set<string>;
 }
 
 /**
@@ -19,14 +21,18 @@ export interface WelcomeTipContext {
  */
 export async function showWelcomeTipOnce(
   profile: ProfileRecord,
-  { token, storedState, saveState }: WelcomeTipContext,
+  { token, storedState, saveState, greeted }: WelcomeTipContext,
 ): Promise<void> {
   try {
     const internal = isRecord(profile.internal) ? profile.internal : undefined;
     const tip = isRecord(internal?.onboarding) ? internal.onboarding : storedState;
     if (!isRecord(tip)) return;
     const coachTips = asRecord(tip.coachTips);
-    if (coachTips.myProfile) return;
+    // A load that started before the last one's record reached the service must not
+    // greet the same user again.
+    const id = profile.id ?? '';
+    if (coachTips.myProfile || greeted.has(id)) return;
+    greeted.add(id);
 
     showToast(COACH_TIP_MESSAGES['my-profile']);
     const nextTips = copyRecord(coachTips) ?? {};
