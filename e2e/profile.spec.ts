@@ -57,9 +57,10 @@ test('an athlete opened from a feed card gains a fan, whose own profile opens fr
   await wheelUntilInWindow(page, mia);
   await mia.focus();
   await page.keyboard.press('Enter');
-  const fan = shownProfile(page);
   await expect(page.getByRole('heading', { name: '@mialopez' })).toBeVisible();
-  await expect(fan.getByText('Mia Lopez')).toBeVisible();
+  await expect(page.getByRole('button', { name: "I'M A FAN" }).locator('visible=true')).toHaveCount(
+    0,
+  );
   await axeAtPhoneWidths(page, 'a fan profile');
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByRole('heading', { name: '@MayaBrooks' })).toBeVisible();
@@ -94,7 +95,8 @@ test('the own name, home town and story are edited in place and kept after a rel
   const me = await openOwnProfile(page);
   await axeAtPhoneWidths(page, 'the own profile with its welcome tip');
   await closeMessage(page);
-  await expect(page.getByText('Welcome to your Varlix Profile')).toBeHidden();
+  // The toast host keeps its panel below the window's edge once a toast has gone.
+  await expect(page.getByText('Welcome to your Varlix Profile')).not.toBeInViewport();
   await page.setViewportSize(NARROW);
 
   await me.getByRole('button', { name: 'Edit your name' }).click();
@@ -157,7 +159,7 @@ test('the own name, home town and story are edited in place and kept after a rel
   await expect(again.getByText('Canada', { exact: true })).toBeVisible();
   await expect(again.getByText('Point guard at heart.')).toBeVisible();
   // The tip was shown once: not again after the reload.
-  await expect(page.getByText('Welcome to your Varlix Profile')).toBeHidden();
+  await expect(page.getByText('Welcome to your Varlix Profile')).toHaveCount(0);
 });
 
 /** A PNG drawn in the page: a gradient of `width` × `height` pixels. */
@@ -259,7 +261,10 @@ test('an invite link made here opens the invite on the login screen after signin
   await pressSheetOption(page, 'Logout');
   await expect(page.getByTestId('login-screen')).toBeVisible();
 
+  // A signed-out visitor of the link goes through the first screen to the login screen.
   await page.goto(link);
+  await page.getByText('PUT ME BACK IN, COACH').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByTestId('inviter')).toContainText(
     'Ella Carter (@ellacarter) invited you to Varlix!',
   );

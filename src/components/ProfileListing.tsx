@@ -1,4 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
@@ -130,7 +135,8 @@ export function ProfileListing({ profile }: ProfileListingProps) {
   );
 
   const openProfile = useCallback(
-    (item: ProfileRecord) => navigation.navigate('profileview', item),
+    // Pushed: a fan opened from a profile's fans tab comes back to that profile.
+    (item: ProfileRecord) => navigation.dispatch(StackActions.push('profileview', item)),
     [navigation],
   );
 

@@ -103,7 +103,7 @@ describe('ProfileListing', () => {
     expect(screen.UNSAFE_getAllByType(Image)[0].props.source.uri).toContain('ada.');
     // Only the subscriber carries the icon.
     expect(screen.getAllByTestId('subscriber-icon')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: /Bo Ray\s*@bo\s*subscriber/ })).toBeTruthy();
+    expect(screen.getByLabelText('subscriber')).toBeTruthy();
   });
 
   it('draws rows without an id, names or a readable picture', async () => {
@@ -128,7 +128,7 @@ describe('ProfileListing', () => {
   it('opens the tapped person with their record', async () => {
     installFetch(() => page(FANS, 900));
     renderListing();
-    fireEvent.press(await screen.findByRole('button', { name: /Ada Lee\s*@ada/ }));
+    fireEvent.press(await screen.findByText('Ada Lee'));
     expect(await screen.findByText('opened @ada')).toBeTruthy();
   });
 

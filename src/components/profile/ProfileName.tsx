@@ -65,7 +65,7 @@ export function ProfileName(props: FieldEditorProps) {
           onSubmitEditing={() => last.current?.focus()}
           returnKeyType="next"
           submitBehavior="submit"
-          autoComplete="name-given"
+          autoComplete="given-name"
           textContentType="givenName"
         />
         <FieldInput
@@ -76,7 +76,7 @@ export function ProfileName(props: FieldEditorProps) {
           onBlur={() => void editor.save()}
           returnKeyType="go"
           returnKeyLabel="save"
-          autoComplete="name-family"
+          autoComplete="family-name"
           textContentType="familyName"
         />
         <SavingIndicator visible={editor.savingIndicator} />
