@@ -129,9 +129,16 @@ export function Picker({
         </Text>
         <Icon name="chevron-down" size={14} color={COLORS.MUTED} />
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+        // The browser's modal element is the dialog: it carries the name.
+        aria-label={title}
+      >
         <View style={styles.backdrop}>
-          <View style={styles.panel} role="dialog" aria-modal aria-label={title}>
+          <View style={styles.panel}>
             <View style={styles.topRow}>
               <Pressable
                 role="button"
