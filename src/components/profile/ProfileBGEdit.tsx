@@ -2,13 +2,12 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { saveMyProfile } from '../../api/profile';
 import { COLORS } from '../../constants';
-import { useActionSheets } from '../../platform/actionSheet';
 import { diag } from '../../platform/diagnostics';
 import { setProfile } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Icon } from '../Icon';
-import { changePicture, PICTURE_OPTIONS, type PictureSource } from './pictureChange';
-import { usePictureRuns } from './usePictureRuns';
+import { PICTURE_OPTIONS } from './pictureChange';
+import { usePictureEditor } from './usePictureEditor';
 
 const TAP_AREA = 100;
 const BACKGROUND_CROP = { width: 500, height: 1200 };
@@ -30,44 +29,26 @@ export interface ProfileBGEditProps {
 export function ProfileBGEdit({ onChange }: ProfileBGEditProps) {
   const token = useAppSelector((state) => state.authReducer.token);
   const dispatch = useAppDispatch();
-  const showSheet = useActionSheets();
-  const { busy, track } = usePictureRuns();
-
-  const run = (source: PictureSource) =>
-    track(async () => {
-      let saved = false;
-      const uri = await changePicture({
-        source,
-        crop: BACKGROUND_CROP,
-        cropLibrary: true,
-        fitWithin: BACKGROUND_FIT,
-        body: (bgImage) => ({ bgImage }),
-        token,
-        onUploaded: () => undefined,
-        onSaved: (answer) => {
-          dispatch(setProfile(answer));
-          saved = true;
-        },
-      });
-      if (saved && uri) onChange(uri);
-    });
-
-  const remove = () =>
-    track(async () => {
-      try {
-        dispatch(setProfile(await saveMyProfile(token, { bgImage: null })));
-        onChange(null);
-      } catch (error) {
-        diag('Error removing the profile background.', error);
-      }
-    });
-
-  const open = () =>
-    showSheet({ ...BACKGROUND_SHEET, options: [...BACKGROUND_SHEET.options] }, (index) => {
-      if (index === 0) void run('camera');
-      if (index === 1) void run('library');
-      if (index === 2) void remove();
-    });
+  const remove = async () => {
+    try {
+      dispatch(setProfile(await saveMyProfile(token, { bgImage: null })));
+      onChange(null);
+    } catch (error) {
+      diag('Error removing the profile background.', error);
+    }
+  };
+  const { busy, open } = usePictureEditor(
+    BACKGROUND_SHEET,
+    {
+      crop: BACKGROUND_CROP,
+      cropLibrary: true,
+      fitWithin: BACKGROUND_FIT,
+      body: (bgImage) => ({ bgImage }),
+      onUploaded: () => undefined,
+      onDone: onChange,
+    },
+    { [BACKGROUND_SHEET.destructiveButtonIndex]: remove },
+  );
 
   return (
     <Pressable

@@ -4,14 +4,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { COLORS } from '../../constants';
 import { getThumb } from '../../media/MediaUrls';
-import { useActionSheets } from '../../platform/actionSheet';
-import { setProfile } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { Icon } from '../Icon';
 import { fieldStyles } from './fieldStyles';
-import { changePicture, PICTURE_OPTIONS, type PictureSource } from './pictureChange';
+import { PICTURE_OPTIONS } from './pictureChange';
 import { PHOTO_SHEET } from './ProfilePhotoEdit';
-import { usePictureRuns } from './usePictureRuns';
+import { usePictureEditor } from './usePictureEditor';
 
 export const LOGO_SIZE = 100;
 const LOGO_CROP = { width: 500, height: 500 };
@@ -24,11 +22,7 @@ export const LOGO_SHEET = {
 
 /** The own profile's brand logo; a tap changes it. */
 export function ProfileBrandEdit() {
-  const token = useAppSelector((state) => state.authReducer.token);
   const storedLogo = useAppSelector((state) => state.authReducer.profile?.profile.brand?.logo);
-  const dispatch = useAppDispatch();
-  const showSheet = useActionSheets();
-  const { busy, track } = usePictureRuns();
   const [shown, setShown] = useState<string | null>(() =>
     typeof storedLogo === 'string' && storedLogo ? getThumb(storedLogo, LOGO_SIZE) : null,
   );
@@ -40,25 +34,13 @@ export function ProfileBrandEdit() {
   }
 
   // The logo goes as picked: a camera picture is cropped square, a library one not at all.
-  const run = (source: PictureSource) =>
-    track(() =>
-      changePicture({
-        source,
-        crop: LOGO_CROP,
-        cropLibrary: false,
-        fitWithin: null,
-        body: (logo) => ({ brand: { logo } }),
-        token,
-        onUploaded: (logo) => setShown(getThumb(logo, LOGO_SIZE)),
-        onSaved: (answer) => dispatch(setProfile(answer)),
-      }),
-    );
-
-  const open = () =>
-    showSheet({ ...LOGO_SHEET, options: [...LOGO_SHEET.options] }, (index) => {
-      if (index === 0) void run('camera');
-      if (index === 1) void run('library');
-    });
+  const { busy, open } = usePictureEditor(LOGO_SHEET, {
+    crop: LOGO_CROP,
+    cropLibrary: false,
+    fitWithin: null,
+    body: (logo) => ({ brand: { logo } }),
+    onUploaded: (logo) => setShown(getThumb(logo, LOGO_SIZE)),
+  });
 
   return (
     <View style={fieldStyles.block}>

@@ -4,12 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../constants';
 import { getThumb } from '../../media/MediaUrls';
-import { useActionSheets } from '../../platform/actionSheet';
-import { setProfile } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Icon } from '../Icon';
-import { changePicture, PICTURE_OPTIONS, type PictureSource } from './pictureChange';
-import { usePictureRuns } from './usePictureRuns';
+import { PICTURE_OPTIONS } from './pictureChange';
+import { usePictureEditor } from './usePictureEditor';
 
 export const PHOTO_SIZE = 120;
 const PHOTO_BOX = { width: 500, height: 500 };
@@ -22,36 +19,19 @@ export const PHOTO_SHEET = {
 
 /** The own profile's photo; a tap changes it. */
 export function ProfilePhotoEdit({ uri }: { uri?: string | null }) {
-  const token = useAppSelector((state) => state.authReducer.token);
-  const dispatch = useAppDispatch();
-  const showSheet = useActionSheets();
-  const { busy, track } = usePictureRuns();
   const [shown, setShown] = useState(uri ?? null);
   const [seenUri, setSeenUri] = useState(uri);
   if (uri !== seenUri) {
     setSeenUri(uri);
     setShown(uri ?? null);
   }
-
-  const run = (source: PictureSource) =>
-    track(() =>
-      changePicture({
-        source,
-        crop: PHOTO_BOX,
-        cropLibrary: true,
-        fitWithin: PHOTO_BOX,
-        body: (image) => ({ image }),
-        token,
-        onUploaded: (image) => setShown(getThumb(image, PHOTO_SIZE)),
-        onSaved: (answer) => dispatch(setProfile(answer)),
-      }),
-    );
-
-  const open = () =>
-    showSheet({ ...PHOTO_SHEET, options: [...PHOTO_SHEET.options] }, (index) => {
-      if (index === 0) void run('camera');
-      if (index === 1) void run('library');
-    });
+  const { busy, open } = usePictureEditor(PHOTO_SHEET, {
+    crop: PHOTO_BOX,
+    cropLibrary: true,
+    fitWithin: PHOTO_BOX,
+    body: (image) => ({ image }),
+    onUploaded: (image) => setShown(getThumb(image, PHOTO_SIZE)),
+  });
 
   return (
     <Pressable

@@ -25,43 +25,25 @@ export function RelationButtons({
   const width = Math.min(BUTTON_WIDTH, (window.width - SIDE_ROOM) / 2);
   return (
     <View style={styles.row}>
-      {relation.followBusy ? (
-        <Button
-          width={width}
-          accessibilityLabel="Updating the fan status"
-          onPress={onFollowPress}
-          testID="follow-button"
-        >
-          <ActivityIndicator color={COLORS.PRIMARY} />
-        </Button>
-      ) : (
-        <Button
-          width={width}
-          light={relation.isFan}
-          title={relation.isFan ? "I'M A FAN" : 'BE A FAN'}
-          onPress={onFollowPress}
-          testID="follow-button"
-        />
-      )}
+      <RelationButton
+        width={width}
+        busy={relation.followBusy}
+        busyLabel="Updating the fan status"
+        title={relation.isFan ? "I'M A FAN" : 'BE A FAN'}
+        lit={relation.isFan}
+        onPress={onFollowPress}
+        testID="follow-button"
+      />
       <View>
-        {relation.subscribeBusy ? (
-          <Button
-            width={width}
-            accessibilityLabel="Updating the subscription"
-            onPress={onSubscribePress}
-            testID="subscribe-button"
-          >
-            <ActivityIndicator color={COLORS.PRIMARY} />
-          </Button>
-        ) : (
-          <Button
-            width={width}
-            light={relation.isSubscriber}
-            title={relation.isSubscriber ? 'I SUBSCRIBE' : 'SUBSCRIBE'}
-            onPress={onSubscribePress}
-            testID="subscribe-button"
-          />
-        )}
+        <RelationButton
+          width={width}
+          busy={relation.subscribeBusy}
+          busyLabel="Updating the subscription"
+          title={relation.isSubscriber ? 'I SUBSCRIBE' : 'SUBSCRIBE'}
+          lit={relation.isSubscriber}
+          onPress={onSubscribePress}
+          testID="subscribe-button"
+        />
         {relation.subscriptionEnding ? (
           <View style={styles.badge} testID="subscription-ending-badge">
             <Icon
@@ -75,6 +57,37 @@ export function RelationButtons({
       </View>
     </View>
   );
+}
+
+interface RelationButtonProps {
+  width: number;
+  busy: boolean;
+  busyLabel: string;
+  title: string;
+  /** The gold face: the viewer already is a fan or a subscriber. */
+  lit: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+/** One of the two buttons: its title, or a spinner while its request runs. */
+function RelationButton({
+  width,
+  busy,
+  busyLabel,
+  title,
+  lit,
+  onPress,
+  testID,
+}: RelationButtonProps) {
+  if (busy) {
+    return (
+      <Button width={width} accessibilityLabel={busyLabel} onPress={onPress} testID={testID}>
+        <ActivityIndicator color={COLORS.PRIMARY} />
+      </Button>
+    );
+  }
+  return <Button width={width} light={lit} title={title} onPress={onPress} testID={testID} />;
 }
 
 const styles = StyleSheet.create({
