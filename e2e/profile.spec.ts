@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { pressSheetOption, waitForSheetOption } from './actionSheets';
 import { expectNoSeriousA11yViolations } from './axe';
@@ -15,6 +15,20 @@ async function axeAtPhoneWidths(page: Page, state: string): Promise<void> {
     await page.setViewportSize(size);
     await expectNoSeriousA11yViolations(page, `${state} at ${size.width} px`);
   }
+}
+
+/** Waits until the element and everything around it is drawn fully opaque (a fade has ended). */
+async function faded(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate((element) => {
+        for (let at: Element | null = element; at; at = at.parentElement) {
+          if (getComputedStyle(at).opacity !== '1') return false;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
 }
 
 /** The visible profile screen: the newest one pushed is the last in the document. */
@@ -46,6 +60,28 @@ test('an athlete opened from a feed card gains a fan, whose own profile opens fr
     { headers },
   );
   expect(JSON.stringify(await fans.json())).toContain('"ath-kenji"');
+
+  // On the web the panel sends the user to the web site; no store is ever asked.
+  await maya.getByRole('button', { name: 'SUBSCRIBE', exact: true }).click();
+  const panel = page.getByTestId('subscribe-panel');
+  await expect(
+    panel.getByText('Visit our website to subscribe today with a free trial!'),
+  ).toBeVisible();
+  await faded(panel);
+  await expect(page.getByRole('dialog', { name: 'Subscribe' })).toBeVisible();
+  await axeAtPhoneWidths(page, 'the subscribe panel');
+  const purchases = await page.evaluate(() => {
+    const face = (window as unknown as Record<string, { purchaseCount(): number } | undefined>)
+      .__varlixPurchases;
+    return face ? face.purchaseCount() : -1;
+  });
+  expect(purchases).toBe(0);
+  await panel.getByRole('button', { name: 'Close' }).click();
+  await expect(panel).toHaveCount(0);
+
+  await maya.getByRole('button', { name: 'Posts', exact: true }).click();
+  await expect(maya.getByTestId('post-card').first()).toBeVisible();
+  await axeAtPhoneWidths(page, "an athlete's posts");
 
   await maya.getByRole('button', { name: 'Fans', exact: true }).click();
   await expect(maya.getByText('FANS:', { exact: false })).toBeVisible();
