@@ -7,7 +7,10 @@ import { Provider } from 'react-redux';
 
 import { config } from '../../../api/config';
 import type { ProfileRecord, ProfileResponse } from '../../../api/types';
+import { showAlert, type AlertButton } from '../../../platform/dialogs';
 import { openURL } from '../../../platform/links';
+import { abandonPermissions } from '../../../platform/push';
+import { shareInvite } from '../../../platform/share';
 import { initialAuthState } from '../../../store/authReducer';
 import { createAppStore } from '../../../store/store';
 import { installFetch, type FakeAnswer, type SentRequest } from '../../../test/fetchDouble';
@@ -78,6 +81,10 @@ function serve(others: Record<string, unknown>, own: ProfileRecord = ME) {
   });
 }
 
+function LoginStandIn() {
+  return <Text>the login screen</Text>;
+}
+
 function Feed() {
   return <Text>the feed</Text>;
 }
@@ -114,6 +121,7 @@ function renderScreen(params: object | undefined, own: ProfileRecord = ME) {
       <NavigationContainer>
         <Root.Navigator screenOptions={{ headerShown: false }}>
           <Root.Screen name="App" component={App} />
+          <Root.Screen name="Login" component={LoginStandIn} />
         </Root.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -271,6 +279,84 @@ describe('the own profile', () => {
     expect(openURL).toHaveBeenCalledWith(
       `${config.Website_URL}/login?code=tok&returnUrl=my-account`,
     );
+  });
+});
+
+describe('account actions', () => {
+  const sheets = jest.requireMock<typeof import('../../../platform/__mocks__/actionSheet')>(
+    '../../../platform/actionSheet',
+  );
+  /** Presses a button of the latest alert. */
+  const answerAlert = (text: string) => {
+    const calls = jest.mocked(showAlert).mock.calls;
+    const buttons = (calls[calls.length - 1][2] ?? []) as AlertButton[];
+    act(() => buttons.find((button) => button.text === text)?.onPress?.());
+  };
+  async function openMenu(choice: string) {
+    fireEvent.press(await screen.findByRole('button', { name: 'Profile actions' }));
+    await act(async () => sheets.__choose(choice));
+  }
+  beforeEach(() => jest.mocked(showAlert).mockClear());
+
+  it('signs out to the login screen with nothing of the user kept', async () => {
+    serve({});
+    const store = renderScreen(undefined);
+    await openMenu('Logout');
+    expect(await screen.findByText('the login screen')).toBeTruthy();
+    expect(store.getState().authReducer).toMatchObject({ token: null, profile: null });
+  });
+
+  it('turns notifications off and lets go of the push registration', async () => {
+    serve({});
+    const store = renderScreen(undefined);
+    await openMenu('Disable Notifications');
+    expect(jest.mocked(showAlert).mock.calls[0].slice(0, 2)).toEqual([
+      'Notifications',
+      'Do you want to disable notifications?',
+    ]);
+    answerAlert('Yes');
+    expect(store.getState().authReducer.notifyPrefs).toEqual({ enabled: false });
+    await waitFor(() => expect(abandonPermissions).toHaveBeenCalledTimes(1));
+  });
+
+  it('says why an invite could not be made', async () => {
+    serve({});
+    renderScreen(undefined);
+    fireEvent.press(await screen.findByRole('button', { name: 'INVITE' }));
+    const { requests } = installFetch(() => ({ status: 403, text: 'You have no invites left.' }));
+    answerAlert('Send an Invite');
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({
+          text1: 'Could not send invite',
+          text2: 'Could not generate invite: You have no invites left.',
+          autoHide: false,
+        }),
+      ),
+    );
+    expect(shareInvite).not.toHaveBeenCalled();
+    expect(requests.map((request) => [request.method, request.url])).toEqual([
+      ['POST', `${API}/profile?action=invite`],
+    ]);
+  });
+
+  it('shares an invite with its message and says how many are left', async () => {
+    serve({});
+    renderScreen(undefined);
+    fireEvent.press(await screen.findByRole('button', { name: 'INVITE' }));
+    installFetch(() => ({ json: { url: 'http://site/invite?c=ABC', remaining: 4 } }));
+    answerAlert('Send an Invite');
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({ text1: 'Invite Sent!', text2: 'You have 4 invite(s) left.' }),
+      ),
+    );
+    expect(shareInvite).toHaveBeenCalledWith({
+      title: 'Your Varlix Team Invite',
+      message: 'Mia Moe has invited you to join Varlix!',
+      url: 'http://site/invite?c=ABC',
+      iconUrl: `${config.Website_URL}/img/logo-80.png`,
+    });
   });
 });
 
