@@ -7,6 +7,12 @@ import { expect } from './fixtures';
  * place: the drawn sheet ignores taps while its opening animation runs.
  */
 export async function pressSheetOption(page: Page, name: string): Promise<void> {
+  await waitForSheetOption(page, name);
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+/** Waits until the sheet with this choice has slid into place and stopped moving. */
+export async function waitForSheetOption(page: Page, name: string): Promise<void> {
   const option = page.getByRole('button', { name, exact: true });
   await expect(option).toBeVisible();
   let lastY: number | undefined;
@@ -21,5 +27,4 @@ export async function pressSheetOption(page: Page, name: string): Promise<void> 
       { intervals: [100] },
     )
     .toBe(true);
-  await option.click();
 }

@@ -57,9 +57,9 @@ test('a signed-in user changes the handle and sees it on the own profile', async
     await popup.getByRole('button', { name: /ellacarter/ }).click();
   });
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await expect(page.getByTestId('own-handle')).toHaveText('@ellacarter');
+  await expect(page.getByTestId('profile-handle')).toHaveText('@ellacarter');
 
-  await page.getByRole('button', { name: 'CHANGE HANDLE' }).click();
+  await page.getByRole('button', { name: /Change your handle/ }).click();
   const field = page.getByLabel('Your Varlix Handle');
   await field.fill('ab');
   await expect(page.getByText('Sweet! That handle is available!')).toHaveCount(0);
@@ -67,6 +67,6 @@ test('a signed-in user changes the handle and sees it on the own profile', async
   await expect(page.getByText('Sweet! That handle is available!')).toBeVisible();
   await page.getByRole('button', { name: 'Save handle' }).click();
 
-  await expect(page.getByTestId('own-handle')).toHaveText('@EllaRuns2026');
+  await expect(page.getByTestId('profile-handle')).toHaveText('@EllaRuns2026');
   expect((await serviceProfile(page, request)).profile.handle).toBe('EllaRuns2026');
 });

@@ -103,7 +103,7 @@ test('a mention tapped in a card opens that profile', async ({ page }) => {
   const text = page.getByTestId('gallery-text');
   await wheelTo(page, text);
   await text.getByRole('link', { name: '@benwalker', exact: true }).click();
-  await expect(page.getByTestId('placeholder-profileview')).toBeVisible();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
   // The tap belongs to the mention, not to the card around it.
   await expect(page.getByTestId('placeholder-ViewPost')).toHaveCount(0);
 });

@@ -15,7 +15,7 @@ test('a seeded user signs in through the authorization page and lands on the tab
 
   await expect(page.getByRole('button', { name: 'Create a post' })).toBeVisible();
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await expect(page.getByTestId('own-handle')).toHaveText('@MayaBrooks');
+  await expect(page.getByTestId('profile-handle')).toHaveText('@MayaBrooks');
   expect((await serviceProfile(page, request)).profile.id).toBe('ath-maya');
 });
 

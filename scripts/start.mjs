@@ -6,18 +6,18 @@ import { existsSync } from 'node:fs';
 import { takenPorts } from './portOwners.mjs';
 import { DEV_SERVICE, processGroups } from './processGroups.mjs';
 
-const WEB_PORT = process.env.WEB_PORT ?? '8081';
+// The app is served on the address the client and the journeys know as the public web site,
+// with stand-ins of the site's own pages beside it (see metro.config.js): an invite link the
+// dev service hands out then opens the invite in the app.
+const WEB_PORT = process.env.WEB_PORT ?? '8790';
 const webOrigin = `http://127.0.0.1:${WEB_PORT}`;
-// The public web site's address the client is built with; by default the dev service's stand-in
-// site on its web port, which also makes the invite and share links the service hands out.
-const websiteUrl = process.env.VARLIX_WEBSITE_URL ?? 'http://127.0.0.1:8790';
+const websiteUrl = process.env.VARLIX_WEBSITE_URL ?? webOrigin;
 const port = (name, fallback) => Number(process.env[name] || fallback);
 /** The ports this start listens on, with what listens there. */
 const PORTS = new Map([
   [port('DEVSERVER_PORT', 8787), 'the dev service'],
   [port('DEVSERVER_IMAGE_PORT', 8788), "the dev service's image host"],
   [port('DEVSERVER_VIDEO_PORT', 8789), "the dev service's video host"],
-  [port('DEVSERVER_WEB_PORT', 8790), "the dev service's web site"],
   [Number(WEB_PORT), 'the web client'],
 ]);
 
@@ -49,7 +49,6 @@ groups.start('devserver', DEV_SERVICE.command, DEV_SERVICE.args, {
   cwd: DEV_SERVICE.cwd,
   prefix: true,
   env: {
-    DEVSERVER_SITE: '1',
     DEVSERVER_WEBSITE_URL: websiteUrl,
     DEVSERVER_APP_URL: webOrigin,
   },
@@ -73,6 +72,7 @@ groups.start(
       CI: '1',
       BROWSER: 'none',
       VARLIX_WEBSITE_URL: websiteUrl,
+      VARLIX_SITE_STANDINS: '1',
     },
     onLine: (line) => {
       if (/Waiting on|Web is waiting|Logs for your project/i.test(line)) {

@@ -3,7 +3,7 @@ import { stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { escapeHtml, page } from './http/html.ts';
-import { createServer, type App } from './http/server.ts';
+import { createServer, type App, type ServerOptions } from './http/server.ts';
 import { siteStandIn } from './site/standIns.mjs';
 
 const TYPES: Record<string, string> = {
@@ -26,8 +26,7 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-export interface WebOptions {
-  logger?: boolean;
+export interface WebOptions extends ServerOptions {
   /** An exported web build to serve; without one only the web site's stand-ins are served. */
   dir?: string;
   /** Where the app runs, for the page that other web-site addresses show without a build. */

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
@@ -52,6 +53,24 @@ describe('web site stand-ins', () => {
       assert.equal(r.headers['referrer-policy'], 'no-referrer');
     });
   }
+
+  it('keeps the token out of the request log', async () => {
+    const lines: string[] = [];
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const logged = await buildWeb({ logger: true, logStream });
+    try {
+      await logged.inject({ url: `/login?code=${encodeURIComponent(TOKEN)}&returnUrl=my-account` });
+      assert.ok(lines.some((line) => line.includes('/login?code=[redacted]&returnUrl=my-account')));
+      assert.ok(!lines.some((line) => line.includes(TOKEN)));
+    } finally {
+      await logged.close();
+    }
+  });
 
   it('escapes what it shows of the address', async () => {
     const r = await bare.inject({

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { devGalleryEnabled, opensOnDevGallery } from '../screens/dev/devGallery';
 import { FeedScreen } from '../screens/feed/FeedScreen';
 import { DevGalleryScreen, PostComposer, ViewPostScreen } from './lazyScreens';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { ProfileScreen } from './lazyProfileScreen';
 import type { HomeStackParamList } from './routes';
 import {
   pushedRoute,
@@ -22,11 +22,7 @@ export function HomeStack() {
       screenOptions={{ ...tabStackOptions, presentation: 'card' }}
     >
       <Stack.Screen name="feed" component={FeedScreen} />
-      <Stack.Screen
-        name="profileview"
-        component={PlaceholderScreen}
-        options={pushedWithBackSwipe}
-      />
+      <Stack.Screen name="profileview" component={ProfileScreen} options={pushedWithBackSwipe} />
       <Stack.Screen name="ViewPost" component={ViewPostScreen} options={pushedWithBackSwipe} />
       <Stack.Screen name="SharePost" component={PostComposer} options={pushedRoute} />
       {devGalleryEnabled ? <Stack.Screen name="DevGallery" component={DevGalleryScreen} /> : null}

@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { OwnProfilePlaceholder } from './OwnProfilePlaceholder';
+import { ProfileScreen } from './lazyProfileScreen';
 import { PostComposer, ViewPostScreen } from './lazyScreens';
 import type { ProfileStackParamList } from './routes';
 import {
@@ -24,7 +24,7 @@ export function ProfileStack() {
         gestureResponseDistance: BACK_SWIPE_DISTANCE,
       }}
     >
-      <Stack.Screen name="profileview" component={OwnProfilePlaceholder} />
+      <Stack.Screen name="profileview" component={ProfileScreen} />
       <Stack.Screen name="ViewPost" component={ViewPostScreen} options={pushedWithBackSwipe} />
       <Stack.Screen name="SharePost" component={PostComposer} options={pushedWithBackSwipe} />
     </Stack.Navigator>

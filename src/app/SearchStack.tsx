@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { ProfileScreen } from './lazyProfileScreen';
 import { ViewPostScreen } from './lazyScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SearchStackParamList } from './routes';
@@ -15,7 +16,7 @@ export function SearchStack() {
       screenOptions={{ ...tabStackOptions, presentation: 'card' }}
     >
       <Stack.Screen name="Search" component={PlaceholderScreen} />
-      <Stack.Screen name="profileview" component={PlaceholderScreen} options={pushedRoute} />
+      <Stack.Screen name="profileview" component={ProfileScreen} options={pushedRoute} />
       <Stack.Screen name="ViewPost" component={ViewPostScreen} options={pushedRoute} />
     </Stack.Navigator>
   );

@@ -3,7 +3,17 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { IncomingShare } from '../platform/incomingShare.types';
 
 export type ProfileViewParams =
-  { handle?: string; partition?: string; id?: string; profile?: unknown } | undefined;
+  | {
+      handle?: string;
+      partition?: string;
+      id?: string;
+      profile?: unknown;
+      /** One-shot: greet a user who has just signed up. */
+      firstTime?: boolean;
+      /** One-shot: open the own profile with its editors showing. */
+      editMode?: boolean;
+    }
+  | undefined;
 export type ViewPostParams =
   { post?: { partition?: string; id?: string }; postID?: string; partition?: string } | undefined;
 export type SharePostParams = Record<string, unknown> | undefined;

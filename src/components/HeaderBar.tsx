@@ -156,7 +156,8 @@ export function HeaderBar<Id extends TabId = TabId>({
         <CollapsibleTabRow open={showTabs !== false}>
           <Tabs
             data={tabs}
-            activeFontStyle={{ color: COLORS.SELECTED }}
+            // White: the gold of the brand is too faint on the selected segment's grey.
+            activeFontStyle={{ color: COLORS.PRIMARY }}
             onChange={(id) => onTabChange?.({ tabID: id })}
             testID="header-tabs"
           />

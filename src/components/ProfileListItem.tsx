@@ -36,23 +36,22 @@ function ProfileListItemRow({ item, onPress }: ProfileListItemProps) {
   const name = isolateText(`${item.firstName ?? ''} ${item.lastName ?? ''}`);
   const handle = `@${item.handle ?? ''}`;
   const subscribes = item.subscription !== undefined;
-  const spoken = [name.trim(), handle, subscribes ? 'subscriber' : ''].filter(Boolean).join(', ');
+  // The row is named by what it shows (name, handle, the subscriber mark), so that
+  // what a person sees and what a screen reader says are the same words.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spoken}
-      onPress={() => onPress(item)}
-      style={styles.row}
-    >
-      <ListAvatar
-        user={{
-          image: listedImage(item.image),
-          firstName: item.firstName,
-          lastName: item.lastName,
-        }}
-        style={styles.avatar}
-        textStyle={styles.initials}
-      />
+    <Pressable accessibilityRole="button" onPress={() => onPress(item)} style={styles.row}>
+      {/* The row's label names the person: the picture or initials inside are not read. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <ListAvatar
+          user={{
+            image: listedImage(item.image),
+            firstName: item.firstName,
+            lastName: item.lastName,
+          }}
+          style={styles.avatar}
+          textStyle={styles.initials}
+        />
+      </View>
       <View style={styles.names}>
         <Text style={styles.name} numberOfLines={1}>
           {name}
@@ -67,6 +66,8 @@ function ProfileListItemRow({ item, onPress }: ProfileListItemProps) {
           size={20}
           light
           color={COLORS.ACTIVE}
+          accessibilityRole="image"
+          accessibilityLabel="subscriber"
           testID="subscriber-icon"
         />
       ) : null}

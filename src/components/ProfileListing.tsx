@@ -157,6 +157,7 @@ export function ProfileListing({ profile }: ProfileListingProps) {
   );
 
   const openProfile = useCallback(
+    // Pushed: a fan opened from a profile's fans tab comes back to that profile.
     (item: ProfileRecord) => navigation.dispatch(StackActions.push(PROFILE_ROUTE, item)),
     [navigation],
   );

@@ -146,6 +146,8 @@ export function SubscribeModal({
       animationType="fade"
       visible={showSubscribeModalYN}
       onRequestClose={() => setShowSubscribeModalYN(false)}
+      // The browser's modal element is the dialog: it carries the name.
+      aria-label="Subscribe"
     >
       <View style={styles.backdrop}>
         {profile ? (

@@ -5,6 +5,7 @@ import type { PickedFile } from './mediaPicker.types';
 import { makePickers } from './pickerResults';
 
 export type { PickedFile };
+export type { CropBox } from './pickerResults';
 
 // The picker has no clean-up call of its own: the copies it made in our cache
 // folder are remembered here and removed on request. Originals are never touched.
@@ -23,7 +24,8 @@ const pickers = makePickers({
   },
 });
 
-export const { takePhoto, recordVideo, pickFromLibrary, pickPoster } = pickers;
+export const { takePhoto, recordVideo, pickFromLibrary, pickPoster, takePicture, pickPicture } =
+  pickers;
 
 /** Removes every temporary file the pickers made; the first failure is reported after trying all. */
 export async function cleanPickerFiles(): Promise<void> {

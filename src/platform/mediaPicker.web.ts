@@ -4,6 +4,7 @@ import type { PickedFile } from './mediaPicker.types';
 import { makePickers } from './pickerResults';
 
 export type { PickedFile };
+export type { CropBox } from './pickerResults';
 
 // In a browser the pickers are file choosers: no permission to ask, no editing
 // step (the option is ignored), and the "files" are object addresses in memory,
@@ -19,7 +20,8 @@ const pickers = makePickers({
   },
 });
 
-export const { takePhoto, recordVideo, pickFromLibrary, pickPoster } = pickers;
+export const { takePhoto, recordVideo, pickFromLibrary, pickPoster, takePicture, pickPicture } =
+  pickers;
 
 export async function cleanPickerFiles(): Promise<void> {
   madeFiles.forEach((file) => URL.revokeObjectURL(file));

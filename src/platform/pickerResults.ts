@@ -41,6 +41,19 @@ export function libraryFile(asset: ImagePickerAsset | null): PickedFile | null {
   return asset ? { path: asset.uri, mime: kindOf(asset) } : null;
 }
 
+/** The proportions a picture is cropped to in the picker's editing step. */
+export interface CropBox {
+  width: number;
+  height: number;
+}
+
+const croppedPicture = (crop: CropBox | null): ImagePickerOptions => ({
+  mediaTypes: ['images'],
+  quality: FULL_QUALITY,
+  allowsEditing: crop !== null,
+  ...(crop ? { aspect: [crop.width, crop.height] as [number, number] } : {}),
+});
+
 type Launch = (options: ImagePickerOptions) => Promise<ImagePickerResult>;
 
 export interface PickerLaunchers {
@@ -70,6 +83,11 @@ export function makePickers({ camera, library, cameraAllowed, remember }: Picker
     /** One picture or video from the library, through its editing step; null when cancelled. */
     pickFromLibrary: async (): Promise<PickedFile | null> =>
       handBack(libraryFile(firstAsset(await library(LIBRARY_MEDIA)))),
+    /** One photo from the camera, cropped to the proportions of `crop`; null when cancelled. */
+    takePicture: (crop: CropBox): Promise<PickedFile | null> => fromCamera(croppedPicture(crop)),
+    /** One picture from the library, cropped when `crop` is given; null when cancelled. */
+    pickPicture: async (crop: CropBox | null): Promise<PickedFile | null> =>
+      handBack(cameraFile(firstAsset(await library(croppedPicture(crop))))),
     /** One picture for a video's poster: its address, or null when cancelled. */
     pickPoster: async (): Promise<string | null> => {
       const asset = firstAsset(await library(LIBRARY_POSTER));

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import {
   StoreResponse,
   type PurchaseListener,
@@ -132,3 +134,17 @@ export const fakeStore = {
     state = initialState();
   },
 };
+
+/** The name under which development builds hand the store in memory to browser journeys. */
+export const PURCHASES_TEST_FACE = '__varlixPurchases';
+
+// Development builds (and the web export the journeys run against) let a journey script
+// the store from the page; a release build never exposes it.
+const testFaceWanted =
+  __DEV__ || (Platform.OS === 'web' && process.env.EXPO_PUBLIC_DEV_GALLERY === '1');
+if (testFaceWanted && typeof window !== 'undefined') {
+  Object.defineProperty(window, PURCHASES_TEST_FACE, {
+    value: { ...fakeStore, purchaseCount: () => state.purchaseCount },
+    configurable: true,
+  });
+}

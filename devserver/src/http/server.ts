@@ -85,8 +85,26 @@ export type App = FastifyInstance<
 
 export interface ServerOptions {
   logger?: boolean;
+  /** Where log lines go instead of standard output (tests read them). */
+  logStream?: NodeJS.WritableStream;
   bodyLimit?: number;
 }
+
+/** Query members that carry a sign-in (the account page's `code`): never written to a log. */
+const SECRET_QUERY_MEMBERS = /([?&](?:code|token|access_token)=)[^&#]*/gi;
+
+/** A request address as log lines may show it. */
+export const logSafeUrl = (url: string): string =>
+  url.replace(SECRET_QUERY_MEMBERS, '$1[redacted]');
+
+const logSerializers = {
+  req: (req: { method?: string; url?: string; hostname?: string; ip?: string }) => ({
+    method: req.method,
+    url: logSafeUrl(req.url ?? ''),
+    host: req.hostname,
+    remoteAddress: req.ip,
+  }),
+};
 
 /**
  * A Fastify instance with the conventions every listener shares: unknown body members are an
@@ -94,7 +112,14 @@ export interface ServerOptions {
  */
 export async function createServer(options: ServerOptions = {}): Promise<App> {
   const app = Fastify({
-    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    logger: options.logger
+      ? {
+          level: 'info',
+          redact: ['req.headers.authorization'],
+          serializers: logSerializers,
+          ...(options.logStream ? { stream: options.logStream } : {}),
+        }
+      : false,
     bodyLimit: options.bodyLimit ?? JSON_BODY_LIMIT,
   }).withTypeProvider<TypeBoxTypeProvider>();
 

@@ -143,14 +143,14 @@ describe('routing from the tab bar', () => {
     expect(getDeepLinkUrl()).toBe('http://127.0.0.1:8790/profile/ath/u9');
     installFetch(() => ({ json: PROFILE }));
     const store = renderApp({ token: 'good' });
-    await waitFor(() => expect(screen.getByTestId('placeholder-profileview')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('profile-screen')).toBeTruthy());
     expect(getDeepLinkUrl()).toBeNull();
 
     // Back on the feed, a new pending link of no known form must not reopen the profile.
     act(() => {
       store.dispatch(setDeepLink('http://127.0.0.1:8790/elsewhere'));
     });
-    expect(screen.queryAllByTestId('placeholder-profileview')).toHaveLength(1);
+    expect(screen.queryAllByTestId('profile-screen')).toHaveLength(1);
     expect(store.getState().appStateReducer.deepLinkUrl).toBe('http://127.0.0.1:8790/elsewhere');
   });
 });

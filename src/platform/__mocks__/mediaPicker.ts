@@ -8,6 +8,8 @@ const queues = {
   recordVideo: [] as Answer[],
   pickFromLibrary: [] as Answer[],
   pickPoster: [] as Answer[],
+  takePicture: [] as Answer[],
+  pickPicture: [] as Answer[],
 };
 
 export function __queue(picker: keyof typeof queues, ...answers: Answer[]): void {
@@ -28,4 +30,10 @@ export const takePhoto = jest.fn(async () => next<PickedFile>('takePhoto'));
 export const recordVideo = jest.fn(async () => next<PickedFile>('recordVideo'));
 export const pickFromLibrary = jest.fn(async () => next<PickedFile>('pickFromLibrary'));
 export const pickPoster = jest.fn(async () => next<string>('pickPoster'));
+export const takePicture = jest.fn(async (_crop: { width: number; height: number }) =>
+  next<PickedFile>('takePicture'),
+);
+export const pickPicture = jest.fn(async (_crop: { width: number; height: number } | null) =>
+  next<PickedFile>('pickPicture'),
+);
 export const cleanPickerFiles = jest.fn(async () => undefined);

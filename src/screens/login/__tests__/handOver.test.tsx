@@ -26,8 +26,10 @@ const PROFILE: ProfileResponse = { profile: { id: 'u9', handle: 'jo' }, follower
 const TAB_SCREENS = {
   Home: 'feed-screen',
   Search: 'placeholder-Search',
-  Profile: 'placeholder-profileview',
+  Profile: 'profile-screen',
 };
+
+const LAZY_SCREEN_WAIT_MS = 10_000;
 
 function deferred() {
   let resolve: (answer: FakeAnswer) => void = () => undefined;
@@ -92,7 +94,10 @@ describe('hand-over after a Google sign-in, through the gate', () => {
   ])('lands %s on %s, whichever load ends first', async (_who, onboarding, tab) => {
     for (const profileFirst of [true, false]) {
       const { store, requests } = await signIn(onboarding, profileFirst);
-      await waitFor(() => expect(screen.getByTestId(TAB_SCREENS[tab])).toBeTruthy());
+      // The profile screen's code loads on first use, which takes a moment on a cold cache.
+      await waitFor(() => expect(screen.getByTestId(TAB_SCREENS[tab])).toBeTruthy(), {
+        timeout: LAZY_SCREEN_WAIT_MS,
+      });
       for (const other of Object.keys(TAB_SCREENS).filter(
         (name) => name !== tab && name !== 'Home',
       )) {
@@ -101,10 +106,13 @@ describe('hand-over after a Google sign-in, through the gate', () => {
 
       const state = store.getState().authReducer;
       expect(state.token).toBe('tok-new');
-      expect(state.onboardingState).toEqual({ complete: true, ...onboarding, hasLoggedIn: true });
+      // Landing on the own profile greets the user once, and the first-run record says so.
+      const greeted = tab === 'Profile' ? { coachTips: { myProfile: true } } : {};
+      const signedIn = { complete: true, ...onboarding, hasLoggedIn: true };
+      expect(state.onboardingState).toEqual({ ...signedIn, ...greeted });
       const initRequest = requests.find((r) => r.url === `${API}/profile?action=init`);
       expect(initRequest?.headers.Authorization).toBe('Bearer tok-new');
-      expect(JSON.parse(initRequest?.body ?? '')).toEqual({ onboarding: state.onboardingState });
+      expect(JSON.parse(initRequest?.body ?? '')).toEqual({ onboarding: signedIn });
       expect(setUserId).toHaveBeenCalledWith('u9');
       expect(logLogin).toHaveBeenCalledWith('google');
       screen.unmount();

@@ -1,0 +1,106 @@
+import { useMemo } from 'react';
+import { View } from 'react-native';
+
+import type { ProfileRecord } from '../../api/types';
+import { countryPickerItems, provincesOf } from '../../constants/pickerItems';
+import { asRecord } from '../../lib/records';
+import { FieldInput } from './FieldInput';
+import { fieldStyles } from './fieldStyles';
+import { Picker } from './Picker';
+import { ReadOnlyField } from './ReadOnlyField';
+import { SavingIndicator } from './SavingIndicator';
+import {
+  textOf,
+  useFieldEditor,
+  type FieldEditorProps,
+  type FieldEditorSpec,
+} from './useFieldEditor';
+
+type AddressField = 'city' | 'state' | 'country';
+
+const COUNTRY_ITEMS = countryPickerItems();
+
+const ADDRESS: FieldEditorSpec<AddressField> = {
+  fields: ['city', 'state', 'country'],
+  read: (profile: ProfileRecord | null | undefined) => {
+    const homeTown = asRecord(profile?.homeTown);
+    return {
+      city: textOf(homeTown.city),
+      state: textOf(homeTown.state),
+      country: textOf(homeTown.country),
+    };
+  },
+  body: (values) => ({
+    homeTown: { city: values.city, state: values.state, country: values.country },
+  }),
+  showTrimmed: false,
+};
+
+/** The profile's home town: city, state or province, and country. */
+export function ProfileAddress(props: FieldEditorProps) {
+  const editor = useFieldEditor(props, ADDRESS);
+  // The country's own divisions, when the table has them; else the state is free text.
+  const provinceList = useMemo(
+    () => (editor.editing ? (provincesOf(editor.pending.country) ?? []) : []),
+    [editor.editing, editor.pending.country],
+  );
+
+  if (!editor.editing) {
+    const { city, state, country } = editor.shown;
+    return (
+      <ReadOnlyField
+        tappable={props.isMyProfile}
+        action="edit your home town"
+        lines={[{ text: state ? `${city}, ${state}` : city }, { text: country }]}
+        testID="profile-address"
+        onPress={editor.startEditing}
+      />
+    );
+  }
+  return (
+    <View style={fieldStyles.block}>
+      <View style={fieldStyles.row}>
+        <FieldInput
+          label="City"
+          value={editor.pending.city}
+          onChangeText={(text) => editor.setPending('city', text)}
+          onBlur={() => void editor.save()}
+          returnKeyType="next"
+          autoComplete="off"
+          autoCorrect={false}
+        />
+        {provinceList.length === 0 ? (
+          <FieldInput
+            label="State/Province"
+            value={editor.pending.state}
+            onChangeText={(text) => editor.setPending('state', text)}
+            onBlur={() => void editor.save()}
+            returnKeyType="go"
+            returnKeyLabel="save"
+          />
+        ) : (
+          <Picker
+            testID="state-picker"
+            title="Choose State/Province"
+            placeholder="State/Province"
+            selectionPlaceholder="Enter a state/province or search the list"
+            items={provinceList}
+            value={editor.pending.state}
+            onChange={(text) => editor.choose('state', text)}
+          />
+        )}
+      </View>
+      <View style={fieldStyles.row}>
+        <Picker
+          testID="country-picker"
+          title="Choose Country"
+          placeholder="Enter a country or search the list"
+          items={COUNTRY_ITEMS}
+          value={editor.pending.country}
+          onChange={(text) => editor.choose('country', text)}
+        />
+        <SavingIndicator visible={editor.savingIndicator} />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,71 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import type { ProfileRecord } from '../../api/types';
+import { FieldInput } from './FieldInput';
+import { fieldStyles } from './fieldStyles';
+import { ReadOnlyField } from './ReadOnlyField';
+import { SavingIndicator } from './SavingIndicator';
+import {
+  FOCUS_DELAY_MS,
+  textOf,
+  useFieldEditor,
+  type FieldEditorProps,
+  type FieldEditorSpec,
+} from './useFieldEditor';
+
+export const BIO_PLACEHOLDER =
+  'Tell your story.  Tell your fans why they should subscribe to your posts!';
+const BIO_HEIGHT = 200;
+
+const BIO: FieldEditorSpec<'bio'> = {
+  fields: ['bio'],
+  read: (profile: ProfileRecord | null | undefined) => ({ bio: textOf(profile?.bio) }),
+  body: (values) => ({ bio: values.bio }),
+  showTrimmed: true,
+};
+
+/** The profile's story. */
+export function ProfileBio(props: FieldEditorProps) {
+  const editor = useFieldEditor(props, BIO);
+  const input = useRef<TextInput>(null);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(focusTimer.current), []);
+
+  if (!editor.editing) {
+    return (
+      <ReadOnlyField
+        tappable={props.isMyProfile}
+        action="edit your story"
+        lines={[{ text: editor.shown.bio }]}
+        testID="profile-bio"
+        onPress={() => {
+          editor.startEditing();
+          focusTimer.current = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
+        }}
+      />
+    );
+  }
+  return (
+    <View style={fieldStyles.block}>
+      <View style={fieldStyles.row}>
+        <FieldInput
+          ref={input}
+          label={BIO_PLACEHOLDER}
+          accessibilityLabel="Bio"
+          value={editor.pending.bio}
+          onChangeText={(text) => editor.setPending('bio', text)}
+          onBlur={() => void editor.save()}
+          multiline
+          returnKeyType="done"
+          style={styles.bio}
+        />
+        <SavingIndicator visible={editor.savingIndicator} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bio: { height: BIO_HEIGHT, textAlignVertical: 'top' },
+});

@@ -1,0 +1,47 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProfileRecord } from '../../api/types';
+import { COLORS, FONTS } from '../../constants';
+import { useAppSelector } from '../../store/hooks';
+import { VerifiedBadge } from '../posts/VerifiedBadge';
+import { fieldStyles } from './fieldStyles';
+
+const BADGE_SIZE = 18;
+
+export interface ProfileHandleProps {
+  profile: ProfileRecord | null | undefined;
+  isMyProfile: boolean;
+}
+
+/** "@handle" with the verified badge; on the own profile it opens the handle screen. */
+export function ProfileHandle({ profile, isMyProfile }: ProfileHandleProps) {
+  const navigation = useNavigation();
+  const storedHandle = useAppSelector((state) => state.authReducer.profile?.profile.handle);
+  // A handle changed on its own screen shows at once.
+  const handle =
+    isMyProfile && typeof storedHandle === 'string' ? storedHandle : (profile?.handle ?? '');
+
+  const line = (
+    <View style={styles.line}>
+      <Text style={styles.handle} testID="profile-handle">{`@${handle}`}</Text>
+      {profile?.verified === true ? <VerifiedBadge size={BADGE_SIZE} /> : null}
+    </View>
+  );
+  if (!isMyProfile) return <View style={fieldStyles.block}>{line}</View>;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={`Change your handle @${handle}`}
+      onPress={() => navigation.navigate('HandleEdit')}
+      style={fieldStyles.block}
+    >
+      {line}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  handle: { color: COLORS.PRIMARY, fontFamily: FONTS.BOLD, fontSize: 18 },
+});

@@ -1,0 +1,86 @@
+import { useEffect, useRef } from 'react';
+import { TextInput, View } from 'react-native';
+
+import type { ProfileRecord } from '../../api/types';
+import { FieldInput } from './FieldInput';
+import { fieldStyles } from './fieldStyles';
+import { ReadOnlyField } from './ReadOnlyField';
+import { SavingIndicator } from './SavingIndicator';
+import {
+  FOCUS_DELAY_MS,
+  textOf,
+  useFieldEditor,
+  type FieldEditorProps,
+  type FieldEditorSpec,
+} from './useFieldEditor';
+
+type NameField = 'firstName' | 'lastName';
+
+const NAME: FieldEditorSpec<NameField> = {
+  fields: ['firstName', 'lastName'],
+  read: (profile: ProfileRecord | null | undefined) => ({
+    firstName: textOf(profile?.firstName),
+    lastName: textOf(profile?.lastName),
+  }),
+  body: (values) => ({ firstName: values.firstName, lastName: values.lastName }),
+  showTrimmed: true,
+};
+
+/** The profile's first and last name. */
+export function ProfileName(props: FieldEditorProps) {
+  const editor = useFieldEditor(props, NAME);
+  const first = useRef<TextInput>(null);
+  const last = useRef<TextInput>(null);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(focusTimer.current), []);
+
+  if (!editor.editing) {
+    return (
+      <ReadOnlyField
+        tappable={props.isMyProfile}
+        action="edit your name"
+        lines={[
+          {
+            text: `${editor.shown.firstName} ${editor.shown.lastName}`.trim(),
+            style: fieldStyles.largeText,
+          },
+        ]}
+        testID="profile-name"
+        onPress={() => {
+          editor.startEditing();
+          focusTimer.current = setTimeout(() => first.current?.focus(), FOCUS_DELAY_MS);
+        }}
+      />
+    );
+  }
+  return (
+    <View style={fieldStyles.block}>
+      <View style={fieldStyles.row}>
+        <FieldInput
+          ref={first}
+          label="First Name"
+          value={editor.pending.firstName}
+          onChangeText={(text) => editor.setPending('firstName', text)}
+          onBlur={() => void editor.save()}
+          onSubmitEditing={() => last.current?.focus()}
+          returnKeyType="next"
+          submitBehavior="submit"
+          autoComplete="given-name"
+          textContentType="givenName"
+        />
+        <FieldInput
+          ref={last}
+          label="Last Name"
+          value={editor.pending.lastName}
+          onChangeText={(text) => editor.setPending('lastName', text)}
+          onBlur={() => void editor.save()}
+          returnKeyType="go"
+          returnKeyLabel="save"
+          autoComplete="family-name"
+          textContentType="familyName"
+        />
+        <SavingIndicator visible={editor.savingIndicator} />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,110 @@
+import { Text, View } from 'react-native';
+
+import type { ProfileRecord } from '../../api/types';
+import { sportPickerItems } from '../../constants/pickerItems';
+import { asRecord } from '../../lib/records';
+import { FieldInput } from './FieldInput';
+import { fieldStyles } from './fieldStyles';
+import { Picker } from './Picker';
+import { ReadOnlyField } from './ReadOnlyField';
+import { SavingIndicator } from './SavingIndicator';
+import {
+  textOf,
+  useFieldEditor,
+  type FieldEditorProps,
+  type FieldEditorSpec,
+} from './useFieldEditor';
+
+export type SportField = 'sport' | 'team' | 'school';
+
+const SPORT_ITEMS = sportPickerItems();
+
+/** How the athlete or the fan block reads and saves its record. */
+export function sportTeamSpec(
+  member: 'athlete' | 'fan',
+  fields: readonly SportField[],
+): FieldEditorSpec<SportField> {
+  return {
+    fields,
+    read: (profile: ProfileRecord | null | undefined) => {
+      const record = asRecord(profile?.[member]);
+      return {
+        sport: textOf(record.sport),
+        team: textOf(record.team),
+        school: fields.includes('school') ? textOf(record.school) : '',
+      };
+    },
+    body: (values) => {
+      const record: Record<string, string> = {};
+      for (const field of fields) record[field] = values[field];
+      return { [member]: record };
+    },
+    showTrimmed: false,
+  };
+}
+
+interface SportTeamEditorProps extends FieldEditorProps {
+  heading: string;
+  spec: FieldEditorSpec<SportField>;
+  testID: string;
+}
+
+/** The sport, team and (for athletes) school of one side of a profile. */
+export function SportTeamEditor({ heading, spec, testID, ...props }: SportTeamEditorProps) {
+  const editor = useFieldEditor(props, spec);
+  const withSchool = spec.fields.includes('school');
+
+  if (!editor.editing) {
+    const { sport, team, school } = editor.shown;
+    return (
+      <ReadOnlyField
+        tappable={props.isMyProfile}
+        action={`edit ${heading.toLowerCase()} details`}
+        lines={[
+          { text: heading, style: fieldStyles.heading },
+          { text: [sport, team].filter(Boolean).join(' - ') },
+          { text: withSchool ? school : '' },
+        ]}
+        testID={testID}
+        onPress={editor.startEditing}
+      />
+    );
+  }
+  return (
+    <View style={fieldStyles.block} testID={`${testID}-editing`}>
+      <Text style={fieldStyles.heading} role="heading">
+        {heading}
+      </Text>
+      <View style={fieldStyles.row}>
+        <Picker
+          testID={`${testID}-sport`}
+          title="Choose Sport"
+          placeholder="Sport"
+          selectionPlaceholder="Enter a sport or search the list"
+          items={SPORT_ITEMS}
+          value={editor.pending.sport}
+          onChange={(text) => editor.choose('sport', text)}
+        />
+        <FieldInput
+          label="Team"
+          accessibilityLabel={`${heading} team`}
+          value={editor.pending.team}
+          onChangeText={(text) => editor.setPending('team', text)}
+          onBlur={() => void editor.save()}
+        />
+        <SavingIndicator visible={editor.savingIndicator} />
+      </View>
+      {withSchool ? (
+        <View style={fieldStyles.row}>
+          <FieldInput
+            label="School"
+            value={editor.pending.school}
+            onChangeText={(text) => editor.setPending('school', text)}
+            onBlur={() => void editor.save()}
+          />
+          <SavingIndicator visible={editor.savingIndicator} />
+        </View>
+      ) : null}
+    </View>
+  );
+}

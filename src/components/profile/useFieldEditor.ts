@@ -1,0 +1,195 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+
+import { saveMyProfile } from '../../api/profile';
+import type { ProfileRecord } from '../../api/types';
+import { diag } from '../../platform/diagnostics';
+import { setProfile } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+
+/** A save running longer than this shows a progress indicator. */
+export const SAVING_INDICATOR_DELAY_MS = 500;
+/** A choice in a picker is saved this long after it was made. */
+export const PICKER_SAVE_DELAY_MS = 1000;
+/** A tap on a read-only field focuses its first input this long later, once it is drawn. */
+export const FOCUS_DELAY_MS = 100;
+
+/** What the profile screen asks of each field editor. */
+export interface FieldEditorHandle {
+  /** Saves what changed and leaves editing; nothing when not editing. */
+  doneEdit: () => Promise<void>;
+}
+
+export interface FieldEditorProps {
+  /** The profile shown. */
+  profile: ProfileRecord | null | undefined;
+  isMyProfile: boolean;
+  editMode: boolean;
+  setEditMode: (editMode: boolean) => void;
+  ref?: Ref<FieldEditorHandle>;
+}
+
+export type FieldValues<F extends string> = Record<F, string>;
+
+/** How one editor reads its fields from a profile and turns them into a save. */
+export interface FieldEditorSpec<F extends string> {
+  fields: readonly F[];
+  read: (profile: ProfileRecord | null | undefined) => FieldValues<F>;
+  /** The save's body from the trimmed values. */
+  body: (values: FieldValues<F>) => Partial<ProfileRecord>;
+  /** The shown values after a save are the trimmed ones (else as typed). */
+  showTrimmed: boolean;
+}
+
+/** A member as text: anything that is not a text reads as empty. */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function trimmed<F extends string>(fields: readonly F[], values: FieldValues<F>): FieldValues<F> {
+  const out = { ...values };
+  for (const field of fields) out[field] = values[field].trim();
+  return out;
+}
+
+/**
+ * The common behaviour of the profile's field editors: pending values while
+ * editing, a save on blur, after a picker choice and on `doneEdit` that sends only
+ * a real change, and the saving indicator of a slow save.
+ */
+export function useFieldEditor<F extends string>(
+  { profile, editMode, setEditMode, ref }: FieldEditorProps,
+  spec: FieldEditorSpec<F>,
+) {
+  const { fields, read, body, showTrimmed } = spec;
+  const token = useAppSelector((state) => state.authReducer.token);
+  const dispatch = useAppDispatch();
+
+  const [shown, setShownState] = useState<FieldValues<F>>(() => read(profile));
+  const [pending, setPendingState] = useState<FieldValues<F>>(shown);
+  const [editing, setEditingState] = useState(false);
+  const [slowSaves, setSlowSaves] = useState(0);
+  const shownRef = useRef(shown);
+  const pendingRef = useRef(pending);
+  const editingRef = useRef(false);
+  const inFlight = useRef<{ key: string; promise: Promise<void> } | null>(null);
+  const pickerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pickerTimer.current), []);
+
+  const setShown = (values: FieldValues<F>) => {
+    shownRef.current = values;
+    setShownState(values);
+  };
+  const setEditing = (on: boolean) => {
+    editingRef.current = on;
+    setEditingState(on);
+  };
+
+  // A newly loaded profile replaces the shown values, and the pending ones unless
+  // the user is typing.
+  const [seenProfile, setSeenProfile] = useState(profile);
+  if (profile !== seenProfile) {
+    setSeenProfile(profile);
+    const next = read(profile);
+    setShownState(next);
+    if (!editing) setPendingState(next);
+  }
+
+  // Edit mode switched on anywhere brings this editor into editing too.
+  const [seenEditMode, setSeenEditMode] = useState(editMode);
+  if (editMode !== seenEditMode) {
+    setSeenEditMode(editMode);
+    if (editMode !== editing) setEditingState(editMode);
+  }
+
+  // The handlers read the latest values through these.
+  useEffect(() => {
+    shownRef.current = shown;
+  }, [shown]);
+  useEffect(() => {
+    pendingRef.current = pending;
+  }, [pending]);
+  useEffect(() => {
+    editingRef.current = editing;
+  }, [editing]);
+
+  const setPending = useCallback((field: F, text: string) => {
+    pendingRef.current = { ...pendingRef.current, [field]: text };
+    setPendingState(pendingRef.current);
+  }, []);
+
+  const save = useCallback(
+    async (given?: Partial<FieldValues<F>>) => {
+      const values: FieldValues<F> = { ...pendingRef.current, ...given };
+      let slow = false;
+      const timer = setTimeout(() => {
+        slow = true;
+        setSlowSaves((count) => count + 1);
+      }, SAVING_INDICATOR_DELAY_MS);
+      try {
+        const current = shownRef.current;
+        if (fields.every((field) => values[field] === current[field])) return;
+        // The same change already on its way (a blur, then "Done") is not sent twice.
+        const key = JSON.stringify(values);
+        if (inFlight.current?.key === key) {
+          await inFlight.current.promise;
+          return;
+        }
+        const promise = (async () => {
+          const clean = trimmed(fields, values);
+          const answer = await saveMyProfile(token, body(clean));
+          dispatch(setProfile(answer));
+          setShown(showTrimmed ? clean : values);
+        })();
+        inFlight.current = { key, promise };
+        try {
+          await promise;
+        } finally {
+          if (inFlight.current?.promise === promise) inFlight.current = null;
+        }
+      } catch (error) {
+        diag('Error saving the profile.', error);
+      } finally {
+        clearTimeout(timer);
+        if (slow) setSlowSaves((count) => Math.max(0, count - 1));
+      }
+    },
+    // The spec's functions are module constants.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [token, dispatch],
+  );
+
+  /** A picker's choice: kept at once, saved a moment later with that value. */
+  const choose = useCallback(
+    (field: F, text: string) => {
+      setPending(field, text);
+      clearTimeout(pickerTimer.current);
+      const given = { [field]: text } as Partial<FieldValues<F>>;
+      pickerTimer.current = setTimeout(() => void save(given), PICKER_SAVE_DELAY_MS);
+    },
+    [save, setPending],
+  );
+
+  const startEditing = useCallback(() => {
+    setEditing(true);
+    setEditMode(true);
+  }, [setEditMode]);
+
+  const doneEdit = useCallback(async () => {
+    if (!editingRef.current) return;
+    clearTimeout(pickerTimer.current);
+    await save();
+    setEditing(false);
+    setEditMode(false);
+  }, [save, setEditMode]);
+
+  useImperativeHandle(ref, () => ({ doneEdit }), [doneEdit]);
+
+  return {
+    shown,
+    pending,
+    editing,
+    savingIndicator: slowSaves > 0,
+    setPending,
+    choose,
+    save,
+    startEditing,
+  };
+}

@@ -1,0 +1,218 @@
+import { CommonActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { config } from '../../api/config';
+import { generateInvite } from '../../api/profile';
+import type { ProfileRecord } from '../../api/types';
+import { showToast } from '../../components/toast';
+import { useActionSheets } from '../../platform/actionSheet';
+import { diag } from '../../platform/diagnostics';
+import { showAlert } from '../../platform/dialogs';
+import { openURL } from '../../platform/links';
+import { abandonPermissions, requestPermissions } from '../../platform/push';
+import { shareInvite } from '../../platform/share';
+import {
+  login,
+  setNotifyPrefs,
+  setNotifyRegistration,
+  setOnboardingState,
+  setProfile,
+} from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { accountPageUrl, isPrivilegedHandle } from './profileSettings';
+
+/** Before signing out or restarting the first run, so the busy face shows. */
+export const SIGN_OUT_DELAY_MS = 200;
+/** Before the push platform is asked to register or unregister. */
+export const NOTIFY_PERMISSION_DELAY_MS = 500;
+
+export const INVITE_SHARE_TITLE = 'Your Varlix Team Invite';
+
+/** The menu's options and the indexes of its special entries. */
+export function profileMenu(notificationsOn: boolean, privileged: boolean) {
+  const notify = notificationsOn ? 'Disable Notifications' : 'Enable Notifications';
+  return privileged
+    ? {
+        title: 'Profile Actions',
+        options: [notify, 'Send Invite', 'Restart Onboarding', 'Logout', 'Cancel'],
+        cancelButtonIndex: 4,
+        destructiveButtonIndex: 3,
+      }
+    : {
+        title: 'Profile Actions',
+        options: [notify, 'Send Invite', 'Logout', 'Cancel'],
+        cancelButtonIndex: 3,
+        destructiveButtonIndex: 2,
+      };
+}
+
+/** The error's text as the user reads it: without its first "Error:". */
+const errorText = (error: unknown): string =>
+  (error instanceof Error ? error.message : String(error)).replace('Error:', '').trim();
+
+type AnyNavigation = NavigationProp<ReactNavigation.RootParamList>;
+
+/** The navigator at the top, which holds the whole route history. */
+function rootOf(navigation: AnyNavigation): AnyNavigation {
+  let current = navigation;
+  for (let parent = current.getParent(); parent; parent = parent.getParent()) {
+    current = parent as AnyNavigation;
+  }
+  return current;
+}
+
+/**
+ * The own profile's account actions: the menu, notifications on or off, invites,
+ * the account page, sign-out and restarting the first run.
+ */
+export function useProfileActions(
+  shown: ProfileRecord | null | undefined,
+  setLoading: (loading: boolean) => void,
+) {
+  const navigation = useNavigation<AnyNavigation>();
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.authReducer.token);
+  const me = useAppSelector((state) => state.authReducer.profile?.profile);
+  const notifyPrefs = useAppSelector((state) => state.authReducer.notifyPrefs);
+  const showSheet = useActionSheets();
+  const notificationsOn = notifyPrefs?.enabled === true;
+
+  const openAccount = useCallback(() => {
+    // The address carries the sign-in: it is opened, never logged.
+    if (token) void openURL(accountPageUrl(token));
+  }, [token]);
+
+  const sendInvite = useCallback(async () => {
+    setLoading(true);
+    try {
+      const invite = await generateInvite(token);
+      setLoading(false);
+      await shareInvite({
+        title: INVITE_SHARE_TITLE,
+        message: `${me?.firstName ?? ''} ${me?.lastName ?? ''} has invited you to join Varlix!`,
+        url: invite.url,
+        iconUrl: `${config.Website_URL}/img/logo-80.png`,
+      });
+      showToast({
+        type: 'info',
+        sticky: true,
+        title: 'Invite Sent!',
+        message: `You have ${invite.remaining} invite(s) left.`,
+      });
+    } catch (error) {
+      diag('Error sending an invite.', error);
+      showToast({
+        type: 'info',
+        sticky: true,
+        title: 'Could not send invite',
+        message: errorText(error),
+      });
+    } finally {
+      setLoading(false);
+    }
+  }, [me, setLoading, token]);
+
+  const invite = useCallback(() => {
+    showAlert(
+      'Varlix Invites',
+      "Awesome! You're helping to grow the Varlix community!\n\nLet's Go!",
+      [
+        { text: 'Send an Invite', style: 'default', onPress: () => void sendInvite() },
+        { text: 'Cancel', style: 'cancel' },
+      ],
+      { cancelable: true },
+    );
+  }, [sendInvite]);
+
+  const disableNotifications = useCallback(() => {
+    showAlert(
+      'Notifications',
+      'Do you want to disable notifications?',
+      [
+        {
+          text: 'Yes',
+          style: 'default',
+          onPress: () => {
+            dispatch(setNotifyRegistration(null));
+            dispatch(setNotifyPrefs({ enabled: false }));
+            setTimeout(() => void abandonPermissions(), NOTIFY_PERMISSION_DELAY_MS);
+          },
+        },
+        { text: 'No', style: 'cancel' },
+      ],
+      { cancelable: true },
+    );
+  }, [dispatch]);
+
+  const enableNotifications = useCallback(() => {
+    showAlert(
+      'Notifications',
+      'Do you want to enable notifications?',
+      [
+        {
+          text: 'Yes',
+          style: 'default',
+          onPress: () => {
+            dispatch(setNotifyPrefs({ enabled: true }));
+            setTimeout(() => void requestPermissions(), NOTIFY_PERMISSION_DELAY_MS);
+          },
+        },
+        {
+          text: 'No',
+          style: 'cancel',
+          onPress: () => dispatch(setNotifyPrefs({ enabled: false })),
+        },
+      ],
+      { cancelable: true },
+    );
+  }, [dispatch]);
+
+  const logout = useCallback(() => {
+    setLoading(true);
+    setTimeout(() => {
+      dispatch(setProfile(null));
+      dispatch(login(null));
+      rootOf(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+    }, SIGN_OUT_DELAY_MS);
+  }, [dispatch, navigation, setLoading]);
+
+  const restartOnboarding = useCallback(() => {
+    setLoading(true);
+    setTimeout(() => {
+      dispatch(setOnboardingState({}));
+      dispatch(setProfile(null));
+      dispatch(login(null));
+      rootOf(navigation).dispatch(
+        CommonActions.navigate({ name: 'Onboarding', params: { screen: 'AthleteOrFan' } }),
+      );
+    }, SIGN_OUT_DELAY_MS);
+  }, [dispatch, navigation, setLoading]);
+
+  const openMenu = useCallback(() => {
+    const privileged = isPrivilegedHandle(shown?.handleLowerCase);
+    const menu = profileMenu(notificationsOn, privileged);
+    showSheet(menu, (index) => {
+      if (index === 0) {
+        if (notificationsOn) disableNotifications();
+        else enableNotifications();
+      } else if (index === 1) {
+        invite();
+      } else if (privileged && index === 2) {
+        restartOnboarding();
+      } else if (index === menu.destructiveButtonIndex) {
+        logout();
+      }
+    });
+  }, [
+    shown?.handleLowerCase,
+    notificationsOn,
+    showSheet,
+    disableNotifications,
+    enableNotifications,
+    invite,
+    restartOnboarding,
+    logout,
+  ]);
+
+  return { openMenu, openAccount, invite };
+}
