@@ -15,7 +15,9 @@ async function servicePost(page: Page, request: APIRequestContext, id: string, p
     `${SERVICE}/api/post?action=post&id=${id}&partition=${partition}`,
     { headers: { Authorization: `Bearer ${await savedToken(page)}` } },
   );
-  expect(response.ok()).toBe(true);
+  expect(response.ok(), `the post answered ${response.status()} ${await response.text()}`).toBe(
+    true,
+  );
   return (await response.json()) as ServicePost;
 }
 
