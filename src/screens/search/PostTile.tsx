@@ -16,7 +16,6 @@ export const TILE_PRESSED_OPACITY = 0.8;
 const OWNER_AVATAR_SIZE = 40;
 const PLAY_ICON_SIZE = 40;
 const CORNER_ICON_SIZE = 20;
-const LABEL_TEXT_LIMIT = 80;
 
 interface PostTileProps {
   post: PostRecord;
@@ -27,8 +26,10 @@ function spokenName(post: PostRecord): string {
   const owner = post.owner;
   const name = [owner?.firstName, owner?.lastName].filter(Boolean).join(' ');
   const who = name || (owner?.handle ? `@${owner.handle}` : '');
-  const text = (post.content ?? '').trim().slice(0, LABEL_TEXT_LIMIT);
-  return [who ? `Post by ${who}` : 'Post', text].filter(Boolean).join(': ');
+  // A text tile shows its text, so its name begins with all of it.
+  const text = post.images?.length ? '' : (post.content ?? '').trim();
+  if (text) return who ? `${text}, post by ${who}` : text;
+  return who ? `Post by ${who}` : 'Post';
 }
 
 function PostTileView({ post, size }: PostTileProps) {

@@ -27,7 +27,7 @@ export function SearchScreen() {
   const height = searchHeaderHeight();
   const notch = hasNotch();
   const field = useRef<TextInput>(null);
-  const panel = useRef<View>(null);
+  const root = useRef<View>(null);
   const focusField = useCallback(() => field.current?.focus(), []);
   const people = usePeopleSearch(focusField);
   const [focused, setFocused] = useState(false);
@@ -53,35 +53,14 @@ export function SearchScreen() {
     setFocused(true);
   }, [shift]);
   const onBlur = useCallback((event: BlurEvent) => {
-    if (focusMovesInto(panel.current, event)) return;
+    if (focusMovesInto(root.current, event)) return;
     setFocused(false);
   }, []);
 
   const showSuggestions = people.suggestions !== null || people.suggesting;
   return (
-    <View style={styles.screen} testID="search-screen">
-      <View style={[styles.layer, !discovering && styles.hidden]} testID="discover-layer">
-        <DiscoverGrid topOffset={height} onScroll={onScroll} />
-      </View>
-      {discovering ? null : (
-        <View ref={panel} style={styles.layer} testID="people-search">
-          {showSuggestions ? (
-            <SuggestionList
-              items={people.suggestions?.items ?? []}
-              suggesting={people.suggesting}
-              topOffset={height}
-              onPick={people.pickSuggestion}
-            />
-          ) : (
-            <SearchResults
-              items={people.results?.items ?? []}
-              searching={people.searching}
-              submittedQuery={people.submittedQuery}
-              topOffset={height}
-            />
-          )}
-        </View>
-      )}
+    <View ref={root} style={styles.screen} testID="search-screen">
+      {/* First in reading and Tab order, drawn over the lists. */}
       <Animated.View
         style={[styles.header, { height, transform: [{ translateY: discovering ? shift : 0 }] }]}
         testID="search-header"
@@ -100,6 +79,28 @@ export function SearchScreen() {
           onBlur={onBlur}
         />
       </Animated.View>
+      <View style={[styles.layer, !discovering && styles.hidden]} testID="discover-layer">
+        <DiscoverGrid topOffset={height} onScroll={onScroll} />
+      </View>
+      {discovering ? null : (
+        <View style={styles.layer} testID="people-search">
+          {showSuggestions ? (
+            <SuggestionList
+              items={people.suggestions?.items ?? []}
+              suggesting={people.suggesting}
+              topOffset={height}
+              onPick={people.pickSuggestion}
+            />
+          ) : (
+            <SearchResults
+              items={people.results?.items ?? []}
+              searching={people.searching}
+              submittedQuery={people.submittedQuery}
+              topOffset={height}
+            />
+          )}
+        </View>
+      )}
       {notch ? <View style={[styles.notchStrip, { height: NOTCH_STRIP_HEIGHT }]} /> : null}
     </View>
   );
@@ -111,6 +112,7 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   header: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,
@@ -128,6 +130,7 @@ const styles = StyleSheet.create({
   },
   notchStrip: {
     position: 'absolute',
+    zIndex: 2,
     top: 0,
     left: 0,
     right: 0,

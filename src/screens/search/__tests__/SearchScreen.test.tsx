@@ -84,7 +84,7 @@ const tileNames = () =>
   screen
     .getAllByRole('button')
     .map((b) => String(b.props.accessibilityLabel))
-    .filter((label) => label.startsWith('Post by') || label.endsWith("'s profile"));
+    .filter((label) => label.includes('post by') || label.endsWith("'s profile"));
 
 describe('discover grid', () => {
   it('merges posts and profiles by sort and pages on from the last of each as they came', async () => {
@@ -95,11 +95,11 @@ describe('discover grid', () => {
     renderScreen();
     await screen.findAllByTestId('discover-post-tile');
     expect(tileNames()).toEqual([
-      'Post by Owner: text a',
+      'text a, post by Owner',
       "Namex X's profile",
-      'Post by Owner: text b',
+      'text b, post by Owner',
       "Namey X's profile",
-      'Post by Owner: text c',
+      'text c, post by Owner',
     ]);
     const first = discovers()[0];
     expect(first).toMatchObject({
