@@ -37,7 +37,7 @@ test('discover shows tiles at their drawn size and pages on the mouse wheel with
     }).toPass({ timeout: 20_000 });
   }
   // Reading on slides the header away; scrolling back brings it back.
-  expect(await headerTop()).toBeLessThan(0);
+  await expect.poll(headerTop).toBeLessThan(0);
   await wheelOver(page, GRID, -300);
   await expect.poll(headerTop).toBe(0);
 
@@ -80,7 +80,8 @@ test('a seeded athlete is suggested, Enter searches, a result opens the profile 
   await axeAtPhoneWidths(page, 'search, nothing typed');
 
   await page.keyboard.type('Maya', { delay: 120 });
-  const suggestion = page.getByRole('button', { name: 'Maya Brooks' });
+  // The service suggests the handle that the last word begins.
+  const suggestion = page.getByRole('button', { name: 'MayaBrooks', exact: true });
   await expect(suggestion).toBeVisible();
   await axeAtPhoneWidths(page, 'suggestions');
 
@@ -93,7 +94,7 @@ test('a seeded athlete is suggested, Enter searches, a result opens the profile 
 
   // A suggestion reached with Tab and opened with Enter searches for it too.
   await page.keyboard.type(' B', { delay: 120 });
-  const fullName = page.getByRole('button', { name: 'Maya Brooks' });
+  const fullName = page.getByRole('button', { name: 'Maya Brooks', exact: true });
   await expect(fullName).toBeVisible();
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');

@@ -43,50 +43,58 @@ function PostTileView({ post, size }: PostTileProps) {
     navigation.navigate('ViewPost', { postID: post.id, partition: post.partition });
 
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={spokenName(post)}
-      delayPressIn={TILE_PRESS_DELAY_MS}
-      activeOpacity={TILE_PRESSED_OPACITY}
-      onPress={open}
-      style={[styles.tile, { width: size, height: size }]}
-      testID="discover-post-tile"
-    >
-      {first ? (
-        <Image
-          accessibilityLabel=""
-          source={{ uri: getThumb(first.uri, size, size) }}
-          placeholder={placeholder}
-          placeholderContentFit="cover"
-          contentFit="cover"
-          recyclingKey={post.id}
-          transition={0}
-          style={StyleSheet.absoluteFill}
-          testID="discover-post-picture"
-        />
-      ) : (
-        <Text style={styles.content} numberOfLines={8}>
-          {post.content ?? ''}
-        </Text>
-      )}
-      {video ? (
-        <View style={styles.centre} pointerEvents="none">
-          <Icon name="play-circle" size={PLAY_ICON_SIZE} color={COLORS.WHITE} style={styles.play} />
-        </View>
-      ) : null}
-      {several ? (
-        <View style={styles.corner} pointerEvents="none">
-          <Icon
-            name={video ? 'photo-video' : 'images'}
-            size={CORNER_ICON_SIZE}
-            color={COLORS.WHITE}
+    <View style={{ width: size, height: size }}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={spokenName(post)}
+        delayPressIn={TILE_PRESS_DELAY_MS}
+        activeOpacity={TILE_PRESSED_OPACITY}
+        onPress={open}
+        style={[styles.tile, { width: size, height: size }]}
+        testID="discover-post-tile"
+      >
+        {first ? (
+          <Image
+            accessibilityLabel=""
+            source={{ uri: getThumb(first.uri, size, size) }}
+            placeholder={placeholder}
+            placeholderContentFit="cover"
+            contentFit="cover"
+            recyclingKey={post.id}
+            transition={0}
+            style={StyleSheet.absoluteFill}
+            testID="discover-post-picture"
           />
-        </View>
-      ) : null}
-      <View style={styles.owner}>
+        ) : (
+          <Text style={styles.content} numberOfLines={8}>
+            {post.content ?? ''}
+          </Text>
+        )}
+        {video ? (
+          <View style={styles.centre} pointerEvents="none">
+            <Icon
+              name="play-circle"
+              size={PLAY_ICON_SIZE}
+              color={COLORS.WHITE}
+              style={styles.play}
+            />
+          </View>
+        ) : null}
+        {several ? (
+          <View style={styles.corner} pointerEvents="none">
+            <Icon
+              name={video ? 'photo-video' : 'images'}
+              size={CORNER_ICON_SIZE}
+              color={COLORS.WHITE}
+            />
+          </View>
+        ) : null}
+      </TouchableOpacity>
+      {/* Beside the button, not in it: the tile's name already says whose post it is. */}
+      <View style={styles.owner} pointerEvents="none">
         <ProfileAvatar profile={post.owner} size={OWNER_AVATAR_SIZE} disableClicks />
       </View>
-    </TouchableOpacity>
+    </View>
   );
 }
 

@@ -34,6 +34,8 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
         returnKeyType="search"
         enterKeyHint="search"
         submitBehavior="submit"
+        // The browser build reads only the older switch.
+        blurOnSubmit={false}
         autoCorrect={false}
         autoCapitalize="none"
         onChangeText={onChangeText}
