@@ -25,6 +25,12 @@ const chartTexts = (page: Page) =>
     .locator('[data-testid="line-chart"]:visible text')
     .evaluateAll((texts) => texts.map((t) => t.textContent ?? ''));
 
+/** Where the point labels stand, top to bottom, in the visible chart. */
+const labelHeights = (page: Page) =>
+  page
+    .locator('[data-testid="chart-point"]:visible text')
+    .evaluateAll((texts) => texts.map((t) => Number(t.getAttribute('y'))));
+
 async function openEarning(page: Page) {
   await page.getByRole('tab', { name: 'Earning' }).click();
   await expect(page.getByRole('heading', { name: 'Earnings & Stats' })).toBeVisible();
@@ -49,6 +55,13 @@ test('a seeded athlete sees five months of figures, payouts, and charts that res
 
   const active = ['$226', '$248', '$269', '$291', '$312'];
   await expect.poll(() => chartTexts(page)).toEqual([...active, ...MONTHS]);
+  // Rising revenue: each label stands higher than the one before, once the curve has moved.
+  await expect
+    .poll(async () => {
+      const ys = await labelHeights(page);
+      return ys.length === 5 && ys.every((y, i) => i === 0 || y < ys[i - 1]);
+    })
+    .toBe(true);
   for (const amount of ['$123.45', '$980.50', '$1,234.50', '$0.05']) {
     await expect(page.getByText(amount, { exact: true })).toBeVisible();
   }

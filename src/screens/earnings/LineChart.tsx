@@ -3,7 +3,7 @@ import { curveNatural, line } from 'd3-shape';
 import { StyleSheet, View } from 'react-native';
 import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { COLORS } from '../../constants';
+import { COLORS, FONTS } from '../../constants';
 import { useTweenedValues } from './useTweenedValues';
 
 export const CHART_AREA_HEIGHT = 200;
@@ -101,6 +101,7 @@ export function LineChart({
                   y={py}
                   fill={COLORS.PRIMARY}
                   fontSize={12}
+                  fontFamily={FONTS.MEDIUM}
                   alignmentBaseline="middle"
                   textAnchor={isLast ? 'end' : 'start'}
                 >
@@ -120,6 +121,7 @@ export function LineChart({
               y={AXIS_HEIGHT / 2}
               fill={COLORS.WHITE}
               fontSize={14}
+              fontFamily={FONTS.LIGHT}
               alignmentBaseline="middle"
               textAnchor="middle"
             >

@@ -18,9 +18,11 @@ export function useTweenedValues(target: readonly number[]): number[] {
       return;
     }
     let frame = 0;
-    const began = Date.now();
-    const step = () => {
-      const t = Math.min(1, (Date.now() - began) / CHART_ANIMATION_MS);
+    // Frame times, not the wall clock: they only move forward, whatever the clock says.
+    let began: number | null = null;
+    const step = (time: number) => {
+      began ??= time;
+      const t = Math.min(1, (time - began) / CHART_ANIMATION_MS);
       const eased = 1 - (1 - t) * (1 - t);
       const now = end.map((v, i) => start[i] + (v - start[i]) * eased);
       from.current = now;
