@@ -1,11 +1,10 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, Text, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import type { ProfileRecord } from '../../api/types';
 import { ProfileListItem } from '../../components/ProfileListItem';
-import { COLORS } from '../../constants';
-import { listStyles as styles } from './listStyles';
+import { PanelList } from './PanelList';
 import { SEARCH_TEXTS } from './searchTexts';
 
 interface SearchResultsProps {
@@ -16,8 +15,6 @@ interface SearchResultsProps {
 }
 
 const keyOf = (item: ProfileRecord, index: number): string => item.id ?? `person-${index}`;
-/** The pull indicator shows the search under way; pulling starts nothing. */
-const ignorePull = () => undefined;
 
 /** The people found by the last search. */
 export function SearchResults({ items, searching, submittedQuery, topOffset }: SearchResultsProps) {
@@ -36,23 +33,14 @@ export function SearchResults({ items, searching, submittedQuery, topOffset }: S
       ? SEARCH_TEXTS.noResults
       : SEARCH_TEXTS.findPeople;
   return (
-    <FlatList<ProfileRecord>
+    <PanelList
       testID="search-results"
-      style={styles.list}
-      contentContainerStyle={{ paddingTop: topOffset }}
-      data={items}
-      keyExtractor={keyOf}
+      items={items}
+      keyOf={keyOf}
       renderItem={renderItem}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={searching}
-          onRefresh={ignorePull}
-          tintColor={COLORS.MUTED}
-          progressViewOffset={topOffset}
-        />
-      }
-      ListEmptyComponent={empty ? <Text style={styles.empty}>{empty}</Text> : null}
+      busy={searching}
+      empty={empty}
+      topOffset={topOffset}
     />
   );
 }

@@ -1,15 +1,8 @@
 import { useCallback } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  type ListRenderItem,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { COLORS, FONTS } from '../../constants';
-import { listStyles } from './listStyles';
+import { PanelList } from './PanelList';
 
 interface SuggestionListProps {
   items: string[];
@@ -19,7 +12,8 @@ interface SuggestionListProps {
 }
 
 const keyOf = (text: string): string => text;
-const ignorePull = () => undefined;
+/** An empty list keeps a blank line. */
+const BLANK_LINE = ' ';
 
 /** The texts suggested for what has been typed. */
 export function SuggestionList({ items, suggesting, topOffset, onPick }: SuggestionListProps) {
@@ -40,23 +34,14 @@ export function SuggestionList({ items, suggesting, topOffset, onPick }: Suggest
     [onPick],
   );
   return (
-    <FlatList<string>
+    <PanelList
       testID="search-suggestions"
-      style={listStyles.list}
-      contentContainerStyle={{ paddingTop: topOffset }}
-      data={items}
-      keyExtractor={keyOf}
+      items={items}
+      keyOf={keyOf}
       renderItem={renderItem}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={suggesting}
-          onRefresh={ignorePull}
-          tintColor={COLORS.MUTED}
-          progressViewOffset={topOffset}
-        />
-      }
-      ListEmptyComponent={<Text style={listStyles.empty}> </Text>}
+      busy={suggesting}
+      empty={BLANK_LINE}
+      topOffset={topOffset}
     />
   );
 }
