@@ -42,17 +42,18 @@ test('discover shows tiles at their drawn size and pages on the mouse wheel with
   await expect.poll(headerTop).toBe(0);
 
   // Each further page carries the cursors of the one before, and no tile comes twice.
-  await expect
-    .poll(() => discover.every((p) => p.ids.length > 0 || p === discover.at(-1)))
-    .toBe(true);
-  expect(discover[1].body.postedOnSeconds).toBeGreaterThan(0);
-  expect(discover[1].body.profilesCreated).toBeGreaterThan(0);
+  await expect.poll(() => discover.every((p) => p.answered)).toBe(true);
+  const sent = JSON.stringify(discover.map((p) => p.body));
+  let cursors = { profilesCreated: 0, postedOnSeconds: 0 };
+  discover.forEach((p, i) => {
+    expect(p.body, `page ${i} of ${sent}`).toEqual(cursors);
+    cursors = {
+      profilesCreated: p.lastCreated ?? cursors.profilesCreated,
+      postedOnSeconds: p.lastPosted ?? cursors.postedOnSeconds,
+    };
+  });
   const ids = discover.flatMap((p) => p.ids);
   expect(new Set(ids).size).toBe(ids.length);
-  const labels = await page
-    .getByTestId('discover-post-tile')
-    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
-  expect(labels.length).toBeGreaterThan(0);
 });
 
 test('a seeded athlete is suggested, Enter searches, a result opens the profile and Back returns', async ({

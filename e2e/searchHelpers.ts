@@ -1,4 +1,4 @@
-import type { Page, Response } from '@playwright/test';
+import type { Page, Request, Response } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './axe';
 
@@ -20,23 +20,38 @@ export async function axeAtPhoneWidths(page: Page, face: string): Promise<void> 
 export interface DiscoverPage {
   body: { profilesCreated: number; postedOnSeconds: number };
   ids: string[];
+  answered: boolean;
+  /** The cursors the answer's last post and last profile carry. */
+  lastPosted?: number;
+  lastCreated?: number;
 }
 
 /** Records each discover request and the ids of the tiles its answer brought. */
 export function watchDiscover(page: Page): DiscoverPage[] {
   const pages: DiscoverPage[] = [];
-  page.on('response', async (response: Response) => {
-    const request = response.request();
-    if (request.method() !== 'POST' || !request.url().endsWith('/api/search?action=discover')) {
-      return;
-    }
+  const isDiscover = (request: Request) =>
+    request.method() === 'POST' && request.url().endsWith('/api/search?action=discover');
+  const entries = new Map<Request, DiscoverPage>();
+  page.on('request', (request) => {
+    if (!isDiscover(request)) return;
     const body = JSON.parse(request.postData() ?? '{}') as DiscoverPage['body'];
-    const entry: DiscoverPage = { body, ids: [] };
+    const entry: DiscoverPage = { body, ids: [], answered: false };
+    entries.set(request, entry);
     pages.push(entry);
+  });
+  page.on('response', async (response: Response) => {
+    const entry = entries.get(response.request());
+    if (!entry) return;
     const answer = (await response.json().catch(() => ({}))) as {
-      res?: { posts?: { id: string }[]; profiles?: { id: string }[] };
+      res?: {
+        posts?: { id: string; postedOnSeconds: number }[];
+        profiles?: { id: string; created: number }[];
+      };
     };
+    entry.lastPosted = answer.res?.posts?.at(-1)?.postedOnSeconds;
+    entry.lastCreated = answer.res?.profiles?.at(-1)?.created;
     entry.ids = [...(answer.res?.posts ?? []), ...(answer.res?.profiles ?? [])].map((i) => i.id);
+    entry.answered = true;
   });
   return pages;
 }

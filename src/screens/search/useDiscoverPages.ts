@@ -37,6 +37,9 @@ export function useDiscoverPages(): DiscoverPages {
   const load = useCallback(async (first: boolean) => {
     const flags = busy.current;
     if ((first && flags.refreshing) || (!first && flags.loadingMore) || flags.exhausted) return;
+    // An empty grid reaches its end at once; a further page asked for while the first
+    // is on its way would carry no cursors and bring the first page's tiles twice.
+    if (!first && flags.refreshing) return;
     const setBusy = first ? setRefreshing : setLoadingMore;
     if (first) flags.refreshing = true;
     else flags.loadingMore = true;

@@ -126,6 +126,23 @@ describe('discover grid', () => {
     expect(screen.getAllByTestId('discover-post-tile')).toHaveLength(3);
   });
 
+  it('asks for no further page while the first is on its way', async () => {
+    let answerFirst: (answer: FakeAnswer) => void = () => undefined;
+    installFetch(
+      () =>
+        new Promise<FakeAnswer>((resolve) => {
+          answerFirst = resolve;
+        }),
+    );
+    renderScreen();
+    fireEvent(screen.getByTestId('discover-grid'), 'endReached');
+    await act(async () =>
+      answerFirst({ json: { res: { posts: [post('a', 5, 50)], profiles: [] } } }),
+    );
+    expect(jest.mocked(global.fetch)).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('discover-post-tile')).toHaveLength(1);
+  });
+
   it('says so when there is nothing to discover', async () => {
     renderScreen();
     expect(await screen.findByText(SEARCH_TEXTS.nothingDiscovered)).toBeTruthy();
