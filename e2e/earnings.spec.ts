@@ -46,11 +46,15 @@ test('a seeded athlete sees five months of figures, payouts, and charts that res
   await page.clock.setFixedTime(TODAY);
   await page.setViewportSize({ width: 390, height: PHONE_HEIGHT });
   const sent = watchEarnings(page);
+  const chunks: string[] = [];
+  page.on('request', (r) => {
+    if (/EarningsScreen-.*\.js$/.test(r.url())) chunks.push(r.url());
+  });
   await signInAs(page, 'MayaBrooks');
-  // The charts' code arrives only when the tab is first opened.
-  const chartCode = page.waitForResponse((r) => /EarningsScreen-.*\.js$/.test(r.url()));
+  // The screen and its charts arrive only when the tab is first opened.
+  expect(chunks).toEqual([]);
   await openEarning(page);
-  await chartCode;
+  expect(chunks).toHaveLength(1);
   expect(sent).toEqual(['{}']);
 
   const active = ['$226', '$248', '$269', '$291', '$312'];
@@ -108,7 +112,17 @@ test("a fan's Earning tab shows flat charts at zero, the payout note and the but
   await page.clock.setFixedTime(TODAY);
   await page.setViewportSize({ width: 320, height: PHONE_HEIGHT });
   await signInAs(page, 'ellacarter');
+  // The figures wait until the busy face has been checked.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/earnings', async (route) => {
+    await held;
+    await route.continue();
+  });
   await openEarning(page);
+  await expect(page.getByTestId('earnings-loading')).toBeVisible();
+  await axeAtPhoneWidths(page, 'earnings loading');
+  release();
   await expect.poll(() => chartTexts(page)).toEqual([...Array(5).fill('$0'), ...MONTHS]);
   await expect(page.getByText(/^The values shown above are gross amounts/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'ACCESS STRIPE ACCOUNT' })).toBeVisible();

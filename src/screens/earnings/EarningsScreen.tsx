@@ -10,6 +10,7 @@ import { RevenueChart } from './RevenueChart';
 import { useEarnings } from './useEarnings';
 
 export const EARNINGS_TITLE = 'Earnings & Stats';
+const LOADING_LABEL = 'Loading...';
 type ScreenTab = 'earnings' | 'stats';
 const TABS = [
   { id: 'earnings', title: 'Earnings' },
@@ -33,7 +34,7 @@ export function EarningsScreen() {
       <View style={styles.line} />
       {loading ? (
         <View style={styles.busy} testID="earnings-loading">
-          <ActivityIndicator size="large" color={COLORS.SELECTED} />
+          <ActivityIndicator size="large" color={COLORS.SELECTED} aria-label={LOADING_LABEL} />
         </View>
       ) : (
         // Both tabs stay mounted, so each chart keeps its choice while the other shows.

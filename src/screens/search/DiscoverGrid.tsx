@@ -23,6 +23,7 @@ import { SEARCH_TEXTS } from './searchTexts';
 import { useDiscoverPages } from './useDiscoverPages';
 
 export const GRID_COLUMNS = 2;
+const LOADING_LABEL = 'Loading...';
 /** A further page is asked for within half a screen of the end. */
 export const END_REACHED_THRESHOLD = 0.5;
 const LOADING_FOOTER_HEIGHT = 120;
@@ -105,7 +106,7 @@ export function DiscoverGrid({ topOffset, onScroll }: DiscoverGridProps) {
       ListFooterComponent={
         loadingMore ? (
           <View style={styles.loadingFooter} testID="discover-loading-more">
-            <ActivityIndicator size="large" color={COLORS.MUTED} />
+            <ActivityIndicator size="large" color={COLORS.MUTED} aria-label={LOADING_LABEL} />
           </View>
         ) : (
           <View style={styles.footer} />
