@@ -28,6 +28,20 @@ test('discover shows tiles at their drawn size and pages on the mouse wheel with
   expect(discover[0]?.body).toEqual({ profilesCreated: 0, postedOnSeconds: 0 });
   await axeAtPhoneWidths(page, 'discover');
 
+  // The next page is held back while the face that waits for it is checked.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/search?action=discover', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await expect(async () => {
+    await wheelOver(page, GRID, 900, 3);
+    await expect(page.getByTestId('discover-loading-more')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  await axeAtPhoneWidths(page, 'discover loading more');
+  release();
+
   const header = page.getByTestId('search-header');
   const headerTop = async () => (await header.boundingBox())?.y ?? 0;
   for (let pages = 2; pages <= 3; pages += 1) {
@@ -86,7 +100,16 @@ test('a seeded athlete is suggested, Enter searches, a result opens the profile 
   await expect(suggestion).toBeVisible();
   await axeAtPhoneWidths(page, 'suggestions');
 
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/search?action=search', async (route) => {
+    if (JSON.parse(route.request().postData() ?? '{}').autocomplete === false) await held;
+    await route.continue();
+  });
   await field.press('Enter');
+  await expect(page.getByText('No results yet, but keep looking!')).toHaveCount(0);
+  await axeAtPhoneWidths(page, 'searching');
+  release();
   const result = page.getByRole('button', { name: 'Maya Brooks, @MayaBrooks' });
   await expect(result).toBeVisible();
   await expect(field).toBeFocused();
