@@ -1,3 +1,4 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -7,6 +8,16 @@ import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs';
 
 const WEB_PORT = 8790;
 export const SERVICE_ORIGIN = 'http://127.0.0.1:8787';
+
+// Each run of the journeys keeps its data in a folder of its own, so that two runs
+// side by side (two checkouts, or network namespaces on one machine) never reset
+// each other's data. Workers load this file again and inherit the folder.
+if (!process.env.VARLIX_E2E_DATA_DIR) {
+  const dir = mkdtempSync(join(tmpdir(), 'varlix-e2e-'));
+  process.env.VARLIX_E2E_DATA_DIR = dir;
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+}
+const DATA_DIR = process.env.VARLIX_E2E_DATA_DIR;
 
 export default defineConfig({
   testDir: './e2e',
@@ -30,7 +41,7 @@ export default defineConfig({
       url: `${SERVICE_ORIGIN}/api/profile`,
       env: {
         DEVSERVER_ALLOW_RESET: '1',
-        DEVSERVER_DATA_DIR: join(tmpdir(), 'varlix-e2e-data'),
+        DEVSERVER_DATA_DIR: DATA_DIR,
         // Invite links are made on the address the web build is served from.
         DEVSERVER_WEBSITE_URL: `http://127.0.0.1:${WEB_PORT}`,
       },

@@ -30,14 +30,23 @@ if (!existsSync(join(DIST, 'index.html'))) {
 
 const children = [];
 function start(command, args, env = {}) {
+  // A group of its own, so stopping it stops what npm started under it too.
   const child = spawn(command, args, {
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env },
+    detached: true,
   });
   children.push(child);
   return child;
 }
-const stopAll = () => children.forEach((child) => child.kill());
+const stopAll = () =>
+  children.forEach((child) => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  });
 process.on('exit', stopAll);
 
 async function waitFor(url) {
