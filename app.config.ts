@@ -24,6 +24,7 @@ const varlix = {
   Mux_ImageURL: env('VARLIX_MUX_IMAGE_URL', `http://${DEV_HOST}:8789`),
   VideoKeys_URL: env('VARLIX_VIDEO_KEYS_URL', `http://${DEV_HOST}:8787/dev/video-credentials`),
   Mux_EnvKey: env('VARLIX_MUX_ENV_KEY', ''),
+  Stripe_DashboardURL: env('VARLIX_STRIPE_DASHBOARD_URL', 'https://dashboard.stripe.com'),
   // The Meta app id that Instagram stories name as their source; stories need one.
   Instagram_AppId: env('VARLIX_INSTAGRAM_APP_ID', ''),
 };

@@ -36,7 +36,7 @@ test('a new fan goes through the whole first run and lands on the Search tab', a
     await popup.getByRole('button', { name: 'Create and sign in' }).click();
   });
 
-  await expect(page.getByTestId('placeholder-Search')).toBeVisible();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
   const { profile } = await serviceProfile(page, request);
   expect(profile.internal?.onboarding).toMatchObject({
     userType: 'Fan',

@@ -48,7 +48,7 @@ test('Enter opens a feed card, a hashtag and a mention as a click does, and focu
   const mention = feedScreen(page).getByRole('link', { name: /^@/ }).first();
   await tabTo(page, mention);
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('placeholder-profileview')).toBeVisible();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
   await expect(page.getByTestId('view-post-screen')).toHaveCount(0);
 });
 

@@ -119,6 +119,8 @@ function loadApp(platform) {
     urls: from('media/MediaUrls.ts'),
     auth: from('platform/auth.ts'),
     notificationLinks: from('app/notificationLinks.ts'),
+    search: from('api/search.ts'),
+    earnings: from('api/earnings.ts'),
   };
 }
 
@@ -284,6 +286,7 @@ const transport = (error) =>
 
 function readers(app) {
   const { read, records, profile, login, config, savedAuth, images, urls, auth } = app;
+  const { search, earnings } = app;
   const serviceFailure = (error) => named('ServiceError')(error) || transport(error);
   const sync = (fn) => fc.property(answerValue, (v) => outcome(() => fn(v)));
   const operation = (fn, allowed) =>
@@ -356,6 +359,10 @@ function readers(app) {
     checkInvite: operation(() => profile.checkInvite('abc123'), named('ServiceError')),
     saveMyProfile: operation(() => profile.saveMyProfile('tok', { bio: 'x' }), serviceFailure),
     generateInvite: operation(() => profile.generateInvite('tok'), serviceFailure),
+    search: operation(() => search.get('tok', 0, 'ma'), serviceFailure),
+    autoComplete: operation(() => search.autoComplete('tok', 'ma'), serviceFailure),
+    discover: operation(() => search.discover('tok', 0, 0), serviceFailure),
+    earnings: operation(() => earnings.get('tok'), serviceFailure),
     profileImage: fc.asyncProperty(httpAnswer, answerValue, async (answer, given) => {
       installFetch(answer);
       await operationOutcome(

@@ -24,6 +24,8 @@ export interface VarlixConfig {
   VideoKeys_URL: string;
   /** The video-analytics environment key; empty sends no video analytics. */
   Mux_EnvKey: string;
+  /** The payment provider's dashboard, opened from the earnings screen. */
+  Stripe_DashboardURL: string;
 }
 
 const DEFAULTS: VarlixConfig = {
@@ -41,6 +43,7 @@ const DEFAULTS: VarlixConfig = {
   Mux_ImageURL: 'http://127.0.0.1:8789',
   VideoKeys_URL: 'http://127.0.0.1:8787/dev/video-credentials',
   Mux_EnvKey: '',
+  Stripe_DashboardURL: 'https://dashboard.stripe.com',
 };
 
 const withoutTrailingSlash = (url: string): string => url.replace(/\/+$/, '');

@@ -1,10 +1,15 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
 import type { EarningStackParamList } from './routes';
 import { stackScreenLayout, tabStackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<EarningStackParamList>();
+
+const EarningsScreen = lazyScreen(
+  () => import('../screens/earnings/EarningsScreen'),
+  (m) => m.EarningsScreen,
+);
 
 export function EarningStack() {
   return (
@@ -13,7 +18,7 @@ export function EarningStack() {
       initialRouteName="StatsEarnings"
       screenOptions={{ ...tabStackOptions, presentation: 'modal' }}
     >
-      <Stack.Screen name="StatsEarnings" component={PlaceholderScreen} />
+      <Stack.Screen name="StatsEarnings" component={EarningsScreen} />
     </Stack.Navigator>
   );
 }

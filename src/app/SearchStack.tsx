@@ -1,12 +1,17 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { lazyScreen } from './lazyScreen';
 import { ProfileScreen } from './lazyProfileScreen';
 import { ViewPostScreen } from './lazyScreens';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SearchStackParamList } from './routes';
 import { pushedRoute, stackScreenLayout, tabStackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<SearchStackParamList>();
+
+const SearchScreen = lazyScreen(
+  () => import('../screens/search/SearchScreen'),
+  (m) => m.SearchScreen,
+);
 
 export function SearchStack() {
   return (
@@ -15,7 +20,7 @@ export function SearchStack() {
       initialRouteName="Search"
       screenOptions={{ ...tabStackOptions, presentation: 'card' }}
     >
-      <Stack.Screen name="Search" component={PlaceholderScreen} />
+      <Stack.Screen name="Search" component={SearchScreen} />
       <Stack.Screen name="profileview" component={ProfileScreen} options={pushedRoute} />
       <Stack.Screen name="ViewPost" component={ViewPostScreen} options={pushedRoute} />
     </Stack.Navigator>

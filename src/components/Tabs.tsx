@@ -8,6 +8,9 @@ import { COLORS } from '../constants';
 
 export type TabId = string | number;
 
+const SELECTED_SEGMENT = COLORS.BLACK;
+const CONTROL_BACKGROUND = '#333333';
+
 export interface TabEntry<Id extends TabId = TabId> {
   id: Id;
   title: string;
@@ -69,6 +72,9 @@ export function Tabs<Id extends TabId = TabId>({
         selectedIndex={selected}
         onChange={choose}
         appearance="dark"
+        // The selected segment is black on a grey bar, so a gold selected title stays readable.
+        tintColor={SELECTED_SEGMENT}
+        backgroundColor={CONTROL_BACKGROUND}
         activeFontStyle={activeFontStyle}
       />
     </View>

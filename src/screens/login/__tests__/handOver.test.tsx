@@ -25,7 +25,7 @@ const PROFILE: ProfileResponse = { profile: { id: 'u9', handle: 'jo' }, follower
 // What each tab shows first in the app's own tab bar.
 const TAB_SCREENS = {
   Home: 'feed-screen',
-  Search: 'placeholder-Search',
+  Search: 'search-screen',
   Profile: 'profile-screen',
 };
 

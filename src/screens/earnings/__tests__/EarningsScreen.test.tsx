@@ -1,0 +1,160 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { config } from '../../../api/config';
+import type { ProfileResponse } from '../../../api/types';
+import { openURL } from '../../../platform/links';
+import { initialAuthState } from '../../../store/authReducer';
+import { createAppStore } from '../../../store/store';
+import { installFetch, type SentRequest } from '../../../test/fetchDouble';
+import { EarningsScreen } from '../EarningsScreen';
+import { PAYMENTS_TEXTS } from '../Payments';
+
+const Stack = createStackNavigator();
+const ME: ProfileResponse = { profile: { id: 'me', partition: 'p' }, followers: { items: [] } };
+
+let requests: SentRequest[];
+let answers: unknown[];
+
+function Opener() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="open other"
+      onPress={() => navigation.navigate('other' as never)}
+    />
+  );
+}
+function Other() {
+  const navigation = useNavigation();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={navigation.goBack}>
+      <Text>other</Text>
+    </Pressable>
+  );
+}
+function WithOpener() {
+  return (
+    <>
+      <Opener />
+      <EarningsScreen />
+    </>
+  );
+}
+
+function renderScreen(profile: ProfileResponse | null = ME) {
+  const store = createAppStore({ authReducer: { ...initialAuthState, token: 'tok', profile } });
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="StatsEarnings" component={WithOpener} />
+          <Stack.Screen name="other" component={Other} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+const settle = (ms = 0) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+const revenue = () =>
+  screen.getByTestId('earnings-tab').findAll((n) => n.props.testID === 'line-chart')[0];
+const chartSays = (testID: string) =>
+  String(
+    screen
+      .getByTestId(testID, { includeHiddenElements: true })
+      .findAll(
+        (n) => n.props.testID === 'line-chart' && n.props.accessibilityLabel !== undefined,
+      )[0].props.accessibilityLabel,
+  );
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 15, 12, 0) });
+  answers = [];
+  ({ requests } = installFetch(() => {
+    const next = answers.shift() ?? { res: {} };
+    return next instanceof Error ? next : { json: next };
+  }));
+});
+afterEach(() => jest.useRealTimers());
+
+const ANSWER = {
+  res: {
+    earnings: [
+      { year: 2026, month: 8, status: 'active', sumAmountMRRCents: 5400 },
+      { year: 2026, month: 12, status: 'active', sumAmountMRRCents: 123400 },
+      { year: 2026, month: 9, status: 'trial', sumAmountMRRCents: 700 },
+    ],
+    stats: [{ year: 2026, month: 10, fans: 1500, subscribers: 2, views: 999 }],
+  },
+};
+
+describe('EarningsScreen', () => {
+  it('shows nothing without a signed-in profile', async () => {
+    renderScreen(null);
+    await settle();
+    expect(screen.queryByTestId('earnings-screen')).toBeNull();
+  });
+
+  it('draws the five months after the chart delay, with the payout note and button only', async () => {
+    answers.push(ANSWER);
+    renderScreen();
+    await settle();
+    expect(revenue()).toBeTruthy();
+    expect(chartSays('earnings-tab')).toBe('Revenue by month: $0, $0, $0, $0, $0');
+    await settle(300);
+    expect(chartSays('earnings-tab')).toBe(
+      'Revenue by month: Aug $54, Sep $0, Oct $0, Nov $0, Dec $1k',
+    );
+    expect(chartSays('stats-tab')).toBe('Fans by month: Aug 0, Sep 0, Oct 1.5k, Nov 0, Dec 0');
+    expect(screen.getByText(PAYMENTS_TEXTS.note)).toBeTruthy();
+    expect(screen.queryAllByTestId('payout')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: PAYMENTS_TEXTS.dashboard }));
+    expect(openURL).toHaveBeenCalledWith(config.Stripe_DashboardURL);
+  });
+
+  it('reloads on coming back and returns both charts to their first tab', async () => {
+    answers.push(ANSWER, ANSWER);
+    renderScreen();
+    await settle(300);
+    fireEvent(screen.getByTestId('revenue-tabs'), 'change', {
+      nativeEvent: { selectedSegmentIndex: 1 },
+    });
+    fireEvent(screen.getByTestId('header-tabs'), 'change', {
+      nativeEvent: { selectedSegmentIndex: 1 },
+    });
+    fireEvent(screen.getByTestId('audience-tabs'), 'change', {
+      nativeEvent: { selectedSegmentIndex: 2 },
+    });
+    await settle(300);
+    expect(chartSays('earnings-tab')).toBe(
+      'Revenue by month: Aug $0, Sep $7, Oct $0, Nov $0, Dec $0',
+    );
+    expect(chartSays('stats-tab')).toBe('Views by month: Aug 0, Sep 0, Oct 999, Nov 0, Dec 0');
+
+    fireEvent.press(screen.getByRole('button', { name: 'open other' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'back' }));
+    await settle();
+    await settle(300);
+    expect(requests).toHaveLength(2);
+    expect(chartSays('earnings-tab')).toContain('Aug $54');
+    expect(chartSays('stats-tab')).toContain('Fans by month');
+  });
+
+  it('keeps the figures it had when a reload fails', async () => {
+    answers.push(ANSWER, new Error('offline'));
+    renderScreen();
+    await settle(300);
+    fireEvent.press(screen.getByRole('button', { name: 'open other' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'back' }));
+    await settle();
+    await settle(300);
+    expect(chartSays('earnings-tab')).toContain('Dec $1k');
+  });
+});

@@ -1,0 +1,126 @@
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { SCROLL_EVENT_THROTTLE_MS } from '../../components/List';
+import { COLORS } from '../../constants';
+import { getOS } from '../../platform/device';
+import { listStyles } from './listStyles';
+import { isPostItem, type DiscoverItem } from './discoverItems';
+import { PostTile } from './PostTile';
+import { ProfileTile } from './ProfileTile';
+import { SEARCH_TEXTS } from './searchTexts';
+import { useDiscoverPages } from './useDiscoverPages';
+
+export const GRID_COLUMNS = 2;
+const LOADING_LABEL = 'Loading...';
+/** A further page is asked for within half a screen of the end. */
+export const END_REACHED_THRESHOLD = 0.5;
+const LOADING_FOOTER_HEIGHT = 120;
+const FOOTER_HEIGHT = 20;
+/**
+ * Rows are square and of one height, so the list places them without measuring.
+ * A tile is light (one picture and an avatar): two rows per batch fill a fast
+ * scroll while each task stays short with the CPU slowed 4x.
+ */
+const GRID_TUNING = {
+  initialNumToRender: 4,
+  maxToRenderPerBatch: 2,
+  windowSize: 7,
+  updateCellsBatchingPeriod: 50,
+} as const;
+
+interface DiscoverGridProps {
+  /** The room the header takes above the first row. */
+  topOffset: number;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+const keyOf = (item: DiscoverItem, index: number): string => item.id ?? `tile-${index}`;
+
+/** Two columns of square tiles, posts and profiles mixed, paged as the user scrolls. */
+export function DiscoverGrid({ topOffset, onScroll }: DiscoverGridProps) {
+  const { width } = useWindowDimensions();
+  const size = width / GRID_COLUMNS;
+  const { items, refreshing, loadingMore, refresh, loadMore } = useDiscoverPages();
+  const ios = getOS() === 'ios';
+  const lead = ios ? 0 : topOffset;
+
+  const renderItem = useCallback<ListRenderItem<DiscoverItem>>(
+    ({ item }) =>
+      isPostItem(item) ? (
+        <PostTile post={item} size={size} />
+      ) : (
+        <ProfileTile profile={item} size={size} />
+      ),
+    [size],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<DiscoverItem> | null | undefined, index: number) => ({
+      length: size,
+      offset: lead + size * index,
+      index,
+    }),
+    [size, lead],
+  );
+
+  return (
+    <FlatList<DiscoverItem>
+      testID="discover-grid"
+      style={listStyles.list}
+      data={items ?? []}
+      numColumns={GRID_COLUMNS}
+      key={`grid-${GRID_COLUMNS}`}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      {...GRID_TUNING}
+      onScroll={onScroll}
+      scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
+      onEndReached={loadMore}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          tintColor={COLORS.MUTED}
+          progressViewOffset={topOffset}
+        />
+      }
+      contentInset={ios ? { top: topOffset } : undefined}
+      contentOffset={ios ? { x: 0, y: -topOffset } : undefined}
+      contentContainerStyle={ios ? undefined : { paddingTop: topOffset }}
+      ListEmptyComponent={
+        refreshing ? null : <Text style={listStyles.empty}>{SEARCH_TEXTS.nothingDiscovered}</Text>
+      }
+      ListFooterComponent={
+        loadingMore ? (
+          <View style={styles.loadingFooter} testID="discover-loading-more">
+            <ActivityIndicator size="large" color={COLORS.MUTED} aria-label={LOADING_LABEL} />
+          </View>
+        ) : (
+          <View style={styles.footer} />
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loadingFooter: {
+    height: LOADING_FOOTER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footer: { height: FOOTER_HEIGHT },
+});

@@ -1,0 +1,51 @@
+import { FlatList, RefreshControl, Text, type ListRenderItem } from 'react-native';
+
+import { COLORS } from '../../constants';
+import { listStyles } from './listStyles';
+
+interface PanelListProps<T> {
+  items: readonly T[];
+  keyOf: (item: T, index: number) => string;
+  renderItem: ListRenderItem<T>;
+  /** A request is under way: the pull indicator shows it. */
+  busy: boolean;
+  /** The line an empty list shows; none shows nothing. */
+  empty: string | null;
+  topOffset: number;
+  testID: string;
+}
+
+/** Pulling shows the request under way but starts nothing. */
+const ignorePull = () => undefined;
+
+/** A list of the people search, under the header; its rows take taps while the keyboard is up. */
+export function PanelList<T>({
+  items,
+  keyOf,
+  renderItem,
+  busy,
+  empty,
+  topOffset,
+  testID,
+}: PanelListProps<T>) {
+  return (
+    <FlatList<T>
+      testID={testID}
+      style={listStyles.list}
+      contentContainerStyle={{ paddingTop: topOffset }}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl
+          refreshing={busy}
+          onRefresh={ignorePull}
+          tintColor={COLORS.MUTED}
+          progressViewOffset={topOffset}
+        />
+      }
+      ListEmptyComponent={empty === null ? null : <Text style={listStyles.empty}>{empty}</Text>}
+    />
+  );
+}

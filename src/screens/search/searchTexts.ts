@@ -1,0 +1,10 @@
+export const SEARCH_TEXTS = {
+  searchTitle: 'Search',
+  discoverTitle: 'Discover',
+  placeholder: 'Search',
+  findPeople: 'Find athletes and fans (users) to connect, engage & support.',
+  noResults: 'No results yet, but keep looking!',
+  nothingDiscovered: 'We tried really hard to find something for you...  but nothing yet.',
+  clear: 'Clear search',
+  search: 'Search',
+} as const;
