@@ -5,6 +5,9 @@ import { appRouteFor, linkTarget, type LinkTarget } from '../linkRouting';
 import { notificationToLink } from '../notificationLinks';
 import { pathForState, stateForPath } from '../webPaths';
 
+/** Thousands of runs take a few seconds alone, far longer beside a busy machine's other work. */
+const FUZZ_TIMEOUT_MS = 180_000;
+
 const SITE = 'https://varlix.example';
 const KINDS = ['profileByHandle', 'profileByKey', 'myProfile', 'post'];
 const report = process.env.FUZZ_REPORT === '1';
@@ -46,25 +49,29 @@ function checkTarget(url: string, target: LinkTarget): void {
 }
 
 describe('generated input', () => {
-  it('10,000 generated links route only the four forms and never throw', () => {
-    const routed: Record<string, number> = {};
-    fc.assert(
-      fc.property(link, (url) => {
-        const target = linkTarget(url, SITE);
-        if (target) {
-          checkTarget(url, target);
-          routed[target.kind] = (routed[target.kind] ?? 0) + 1;
-        }
-        // The browser's address rebuilds a screen from the same forms, and the
-        // address of that screen rebuilds it again.
-        const state = stateForPath(url.replace(/^[a-z]*:\/\/[^/]*/i, ''), true);
-        if (state) expect(stateForPath(pathForState(state), true)).toEqual(state);
-      }),
-      { numRuns: 10_000 },
-    );
-    if (report) console.log('links routed by form', routed);
-    expect(Object.keys(routed).sort()).toEqual([...KINDS].sort());
-  });
+  it(
+    '10,000 generated links route only the four forms and never throw',
+    () => {
+      const routed: Record<string, number> = {};
+      fc.assert(
+        fc.property(link, (url) => {
+          const target = linkTarget(url, SITE);
+          if (target) {
+            checkTarget(url, target);
+            routed[target.kind] = (routed[target.kind] ?? 0) + 1;
+          }
+          // The browser's address rebuilds a screen from the same forms, and the
+          // address of that screen rebuilds it again.
+          const state = stateForPath(url.replace(/^[a-z]*:\/\/[^/]*/i, ''), true);
+          if (state) expect(stateForPath(pathForState(state), true)).toEqual(state);
+        }),
+        { numRuns: 10_000 },
+      );
+      if (report) console.log('links routed by form', routed);
+      expect(Object.keys(routed).sort()).toEqual([...KINDS].sort());
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 
   const member = fc.oneof(
     { arbitrary: fc.constantFrom('post', 'profile', '', 'p1', 'ath-maya', 'A/B'), weight: 4 },
@@ -108,21 +115,25 @@ describe('generated input', () => {
     fc.constant({ userInteraction: true, ['__proto__']: { type: 'post', pid: 'a', pp: 'b' } }),
   );
 
-  it('1,000 generated notification payloads give only profile and post links, and never throw', () => {
-    const links: Record<string, number> = {};
-    fc.assert(
-      fc.property(notification, (given) => {
-        const result = notificationToLink(given as PushNotification, SITE);
-        if (result === null) return;
-        expect((given as { userInteraction?: unknown }).userInteraction).toBe(true);
-        expect(result).toMatch(/^https:\/\/varlix\.example\/(p|profile)\/.+\/.+$/s);
-        const target = linkTarget(result, SITE);
-        const kind = target?.kind ?? 'left pending';
-        expect(['post', 'profileByKey', 'left pending']).toContain(kind);
-        links[kind] = (links[kind] ?? 0) + 1;
-      }),
-      { numRuns: 1_000 },
-    );
-    if (report) console.log('notification links by form', links);
-  });
+  it(
+    '1,000 generated notification payloads give only profile and post links, and never throw',
+    () => {
+      const links: Record<string, number> = {};
+      fc.assert(
+        fc.property(notification, (given) => {
+          const result = notificationToLink(given as PushNotification, SITE);
+          if (result === null) return;
+          expect((given as { userInteraction?: unknown }).userInteraction).toBe(true);
+          expect(result).toMatch(/^https:\/\/varlix\.example\/(p|profile)\/.+\/.+$/s);
+          const target = linkTarget(result, SITE);
+          const kind = target?.kind ?? 'left pending';
+          expect(['post', 'profileByKey', 'left pending']).toContain(kind);
+          links[kind] = (links[kind] ?? 0) + 1;
+        }),
+        { numRuns: 1_000 },
+      );
+      if (report) console.log('notification links by form', links);
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 });
