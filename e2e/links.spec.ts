@@ -150,6 +150,21 @@ test('tabs and the composer have addresses and titles of their own', async ({ pa
   await expectNoSeriousA11yViolations(page, 'search tab after a reload');
 });
 
+test('a profile address typed into the bar opens that profile, and a reload keeps it', async ({
+  page,
+}) => {
+  await signInAs(page, 'ellacarter');
+  await page.goto('/profile/MayaBrooks');
+  const profile = page.getByTestId('profile-screen');
+  await expect(profile.getByText('@MayaBrooks').first()).toBeVisible();
+  await expect(page).toHaveTitle('Varlix Team - @MayaBrooks');
+  await expectNoSeriousA11yViolations(page, 'profile opened from a typed address');
+  // Links are routed with their path in lower case; handles are matched without case.
+  await expectAddress(page, '/profile/mayabrooks');
+  await page.reload();
+  await expect(page.getByTestId('profile-screen').getByText('@MayaBrooks').first()).toBeVisible();
+});
+
 test('at 1280 x 800 the feed is a centred column and a post picture fits the window', async ({
   page,
   request,

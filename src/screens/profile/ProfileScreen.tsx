@@ -65,6 +65,12 @@ export function ProfileScreen() {
   const [backgroundUri, setBackgroundUri] = useState(() => backgroundUrl('basic'));
   const [autoRefreshPosts, setAutoRefreshPosts] = useState(false);
 
+  // The browser's tab names the profile on screen once it is known.
+  const shownHandle = profile?.handle;
+  useEffect(() => {
+    if (shownHandle) navigation.setOptions({ title: `@${shownHandle}` });
+  }, [navigation, shownHandle]);
+
   const flows = useFollowFlows(profile);
   const { relation, setRelation } = flows;
   const actions = useProfileActions(profile, setLoading);
