@@ -10,7 +10,7 @@ export async function resetService(request: APIRequestContext): Promise<void> {
   const response = await request.post(`${SERVICE}/dev/reset`, {
     headers: { [DEV_ACTION]: 'reset' },
   });
-  expect(response.ok(), `reset answered ${response.status()}`).toBe(true);
+  expect(response.ok(), `reset answered ${response.status()} ${await response.text()}`).toBe(true);
 }
 
 /** Lowers (or raises) the token age after which answers carry a renewed token, until the next reset. */

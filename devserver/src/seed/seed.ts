@@ -607,11 +607,23 @@ async function seedPosts(ctx: Context, videos: SeedVideo[]): Promise<void> {
   }
 }
 
+/** How often, and how far apart, a reset tries again to remove a folder written into meanwhile. */
+const RESET_REMOVE_RETRIES = 5;
+const RESET_REMOVE_RETRY_MS = 50;
+
 /** Empties everything and seeds the fixed data set, pictures and (with ffmpeg) videos included. */
 export async function seed(ctx: Context): Promise<void> {
   clearDb(ctx.db);
   for (const dir of Object.values(DIRS)) {
-    await rm(dataPath(ctx.settings, dir), { recursive: true, force: true });
+    // A request still running from before the reset (a rendition being cached, an upload
+    // being packaged) may write into a folder while it is removed, which then fails as not
+    // empty; removing again once it has written lets the reset go on.
+    await rm(dataPath(ctx.settings, dir), {
+      recursive: true,
+      force: true,
+      maxRetries: RESET_REMOVE_RETRIES,
+      retryDelay: RESET_REMOVE_RETRY_MS,
+    });
   }
   ensureDirs(ctx.settings.dataDir);
   await Promise.all(FIXED_PICTURES.map((p) => makePicture(ctx, p)));
