@@ -5,7 +5,10 @@ import { join } from 'node:path';
 
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { savedToken } from './feedHelpers';
 import { SERVICE, signInThroughPopup } from './fixtures';
+
+export { savedToken };
 
 export interface FeedPost {
   id: string;
@@ -30,16 +33,6 @@ export async function signInAs(page: Page, handle: string): Promise<void> {
     await popup.getByRole('button', { name: new RegExp(handle) }).click();
   });
   await expect(page.getByRole('button', { name: 'Create a post' })).toBeVisible();
-}
-
-export async function savedToken(page: Page): Promise<string> {
-  const read = () =>
-    page.evaluate(() => {
-      const saved = JSON.parse(window.localStorage.getItem('root') ?? '{}') as { token?: string };
-      return saved.token ? (JSON.parse(saved.token) as string | null) : null;
-    });
-  await expect.poll(read).toBeTruthy();
-  return (await read()) as string;
 }
 
 /** The first page of the viewer's feed, straight from the service. */

@@ -13,11 +13,20 @@ export async function signInAs(page: Page, handle: string): Promise<void> {
 }
 
 /** The token in the saved sign-in record, as the app last wrote it. */
-export function savedToken(page: Page): Promise<string | null> {
+function readSavedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const saved = JSON.parse(window.localStorage.getItem('root') ?? '{}') as { token?: string };
     return saved.token ? (JSON.parse(saved.token) as string | null) : null;
   });
+}
+
+/**
+ * The saved token, once there is one: the app saves its sign-in record in the
+ * background, so on a busy machine the first feed card can show before it is written.
+ */
+export async function savedToken(page: Page): Promise<string> {
+  await expect.poll(() => readSavedToken(page), { message: 'a token is saved' }).toBeTruthy();
+  return (await readSavedToken(page)) as string;
 }
 
 /** Counts the feed requests the page sends, with the bodies and tokens they carried. */
