@@ -28,7 +28,20 @@ const path = fc.array(word, { maxLength: 5 }).map((parts) => parts.join('/'));
 const tail = fc.option(fc.constantFrom('?c=abc123', '#x', '?a=1&b=2', '%', '%E0%A4%A'), {
   nil: '',
 });
+// Each of the four forms, in any case, so that every one of them is routed in a run.
+const segment = fc.stringMatching(/^[A-Za-z0-9_-]{1,12}$/);
+const wellFormedLink = fc
+  .oneof(
+    fc.constant('my-profile'),
+    fc.tuple(segment, segment).map(([p, id]) => `p/${p}/${id}`),
+    segment.map((handle) => `profile/${handle}`),
+    fc.tuple(segment, segment).map(([p, id]) => `profile/${p}/${id}`),
+  )
+  .chain((p) =>
+    fc.constantFrom(p, p.toUpperCase()).map((cased) => `${SITE.toUpperCase()}/${cased}`),
+  );
 const link = fc.oneof(
+  wellFormedLink,
   fc.tuple(scheme, host, path, tail).map(([s, h, p, t]) => `${s}://${h}/${p}${t}`),
   fc.tuple(path, tail).map(([p, t]) => `${SITE}/${p}${t}`),
   fc.webUrl({ withQueryParameters: true, withFragments: true }),
