@@ -154,6 +154,8 @@ test('a profile address typed into the bar opens that profile, and a reload keep
   page,
 }) => {
   await signInAs(page, 'ellacarter');
+  // The sign-in is saved in the background: a new page load before that is signed out.
+  await savedToken(page);
   await page.goto('/profile/MayaBrooks');
   const profile = page.getByTestId('profile-screen');
   await expect(profile.getByText('@MayaBrooks').first()).toBeVisible();

@@ -1,6 +1,17 @@
 import { config } from '../api/config';
 
-export { addLinkListener, canOpenURL, openSettings } from './systemLinks';
+export { canOpenURL, openSettings } from './systemLinks';
+
+/**
+ * A browser hands a running app no links: a new address is a new page load, read
+ * as the launch link. (The links library reports every `message` a window receives,
+ * such as the sign-in window's answer, as a link to the page's current address; the
+ * gate would then take that address as the pending link, in place of the one the
+ * page was opened on.)
+ */
+export function addLinkListener(_listener: (url: string) => void): () => void {
+  return () => undefined;
+}
 
 /**
  * The page's address as the app was loaded, taken before navigation rewrites it to
