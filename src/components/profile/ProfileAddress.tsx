@@ -13,14 +13,14 @@ import {
   textOf,
   useFieldEditor,
   type FieldEditorProps,
-  type FieldEditorSpec,
+  type FieldEditorSetup,
 } from './useFieldEditor';
 
 type AddressField = 'city' | 'state' | 'country';
 
 const COUNTRY_ITEMS = countryPickerItems();
 
-const ADDRESS: FieldEditorSpec<AddressField> = {
+const ADDRESS: FieldEditorSetup<AddressField> = {
   fields: ['city', 'state', 'country'],
   read: (profile: ProfileRecord | null | undefined) => {
     const homeTown = asRecord(profile?.homeTown);

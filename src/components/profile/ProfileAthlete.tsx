@@ -5,5 +5,5 @@ const ATHLETE = sportTeamSpec('athlete', ['sport', 'team', 'school']);
 
 /** The athlete's sport, team and school. */
 export function ProfileAthlete(props: FieldEditorProps) {
-  return <SportTeamEditor {...props} heading="Athlete" spec={ATHLETE} testID="profile-athlete" />;
+  return <SportTeamEditor {...props} heading="Athlete" setup={ATHLETE} testID="profile-athlete" />;
 }

@@ -11,14 +11,14 @@ import {
   textOf,
   useFieldEditor,
   type FieldEditorProps,
-  type FieldEditorSpec,
+  type FieldEditorSetup,
 } from './useFieldEditor';
 
 export const BIO_PLACEHOLDER =
   'Tell your story.  Tell your fans why they should subscribe to your posts!';
 const BIO_HEIGHT = 200;
 
-const BIO: FieldEditorSpec<'bio'> = {
+const BIO: FieldEditorSetup<'bio'> = {
   fields: ['bio'],
   read: (profile: ProfileRecord | null | undefined) => ({ bio: textOf(profile?.bio) }),
   body: (values) => ({ bio: values.bio }),

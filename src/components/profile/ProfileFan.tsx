@@ -5,5 +5,5 @@ const FAN = sportTeamSpec('fan', ['sport', 'team']);
 
 /** The sport and team the fan follows. */
 export function ProfileFan(props: FieldEditorProps) {
-  return <SportTeamEditor {...props} heading="Fan" spec={FAN} testID="profile-fan" />;
+  return <SportTeamEditor {...props} heading="Fan" setup={FAN} testID="profile-fan" />;
 }

@@ -11,12 +11,12 @@ import {
   textOf,
   useFieldEditor,
   type FieldEditorProps,
-  type FieldEditorSpec,
+  type FieldEditorSetup,
 } from './useFieldEditor';
 
 type NameField = 'firstName' | 'lastName';
 
-const NAME: FieldEditorSpec<NameField> = {
+const NAME: FieldEditorSetup<NameField> = {
   fields: ['firstName', 'lastName'],
   read: (profile: ProfileRecord | null | undefined) => ({
     firstName: textOf(profile?.firstName),

@@ -12,7 +12,7 @@ import {
   textOf,
   useFieldEditor,
   type FieldEditorProps,
-  type FieldEditorSpec,
+  type FieldEditorSetup,
 } from './useFieldEditor';
 
 export type SportField = 'sport' | 'team' | 'school';
@@ -23,7 +23,7 @@ const SPORT_ITEMS = sportPickerItems();
 export function sportTeamSpec(
   member: 'athlete' | 'fan',
   fields: readonly SportField[],
-): FieldEditorSpec<SportField> {
+): FieldEditorSetup<SportField> {
   return {
     fields,
     read: (profile: ProfileRecord | null | undefined) => {
@@ -45,14 +45,14 @@ export function sportTeamSpec(
 
 interface SportTeamEditorProps extends FieldEditorProps {
   heading: string;
-  spec: FieldEditorSpec<SportField>;
+  setup: FieldEditorSetup<SportField>;
   testID: string;
 }
 
 /** The sport, team and (for athletes) school of one side of a profile. */
-export function SportTeamEditor({ heading, spec, testID, ...props }: SportTeamEditorProps) {
-  const editor = useFieldEditor(props, spec);
-  const withSchool = spec.fields.includes('school');
+export function SportTeamEditor({ heading, setup, testID, ...props }: SportTeamEditorProps) {
+  const editor = useFieldEditor(props, setup);
+  const withSchool = setup.fields.includes('school');
 
   if (!editor.editing) {
     const { sport, team, school } = editor.shown;

@@ -31,7 +31,7 @@ export interface FieldEditorProps {
 export type FieldValues<F extends string> = Record<F, string>;
 
 /** How one editor reads its fields from a profile and turns them into a save. */
-export interface FieldEditorSpec<F extends string> {
+export interface FieldEditorSetup<F extends string> {
   fields: readonly F[];
   read: (profile: ProfileRecord | null | undefined) => FieldValues<F>;
   /** The save's body from the trimmed values. */
@@ -56,9 +56,9 @@ function trimmed<F extends string>(fields: readonly F[], values: FieldValues<F>)
  */
 export function useFieldEditor<F extends string>(
   { profile, editMode, setEditMode, ref }: FieldEditorProps,
-  spec: FieldEditorSpec<F>,
+  setup: FieldEditorSetup<F>,
 ) {
-  const { fields, read, body, showTrimmed } = spec;
+  const { fields, read, body, showTrimmed } = setup;
   const token = useAppSelector((state) => state.authReducer.token);
   const dispatch = useAppDispatch();
 
@@ -151,7 +151,7 @@ export function useFieldEditor<F extends string>(
         if (slow) setSlowSaves((count) => Math.max(0, count - 1));
       }
     },
-    // The spec's functions are module constants.
+    // The editor's setup (fields, reader, body) is a module constant.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [token, dispatch],
   );
