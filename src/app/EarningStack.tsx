@@ -1,15 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { lazyScreen } from './lazyScreen';
+import { EarningsScreen } from './lazyScreens';
 import type { EarningStackParamList } from './routes';
 import { stackScreenLayout, tabStackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<EarningStackParamList>();
-
-const EarningsScreen = lazyScreen(
-  () => import('../screens/earnings/EarningsScreen'),
-  (m) => m.EarningsScreen,
-);
 
 export function EarningStack() {
   return (

@@ -2,8 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { devGalleryEnabled, opensOnDevGallery } from '../screens/dev/devGallery';
 import { FeedScreen } from '../screens/feed/FeedScreen';
-import { DevGalleryScreen, PostComposer, ViewPostScreen } from './lazyScreens';
-import { ProfileScreen } from './lazyProfileScreen';
+import { DevGalleryScreen, PostComposer, ProfileScreen, ViewPostScreen } from './lazyScreens';
 import type { HomeStackParamList } from './routes';
 import {
   pushedRoute,

@@ -1,7 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { ProfileScreen } from './lazyProfileScreen';
-import { PostComposer, ViewPostScreen } from './lazyScreens';
+import { PostComposer, ProfileScreen, ViewPostScreen } from './lazyScreens';
 import type { ProfileStackParamList } from './routes';
 import {
   BACK_SWIPE_DISTANCE,

@@ -1,17 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { lazyScreen } from './lazyScreen';
-import { ProfileScreen } from './lazyProfileScreen';
-import { ViewPostScreen } from './lazyScreens';
+import { ProfileScreen, SearchScreen, ViewPostScreen } from './lazyScreens';
 import type { SearchStackParamList } from './routes';
 import { pushedRoute, stackScreenLayout, tabStackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<SearchStackParamList>();
-
-const SearchScreen = lazyScreen(
-  () => import('../screens/search/SearchScreen'),
-  (m) => m.SearchScreen,
-);
 
 export function SearchStack() {
   return (

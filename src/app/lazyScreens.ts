@@ -42,3 +42,20 @@ export const DevGalleryScreen = lazyScreen(
   () => import('../screens/dev/DevGalleryScreen'),
   (m) => m.DevGalleryScreen,
 );
+
+/** The profile screen of every stack, with its editors and pickers. */
+export const ProfileScreen = lazyScreen(
+  () => import('../screens/profile/ProfileScreen'),
+  (m) => m.ProfileScreen,
+);
+
+export const SearchScreen = lazyScreen(
+  () => import('../screens/search/SearchScreen'),
+  (m) => m.SearchScreen,
+);
+
+/** The earnings screen, with its charts. */
+export const EarningsScreen = lazyScreen(
+  () => import('../screens/earnings/EarningsScreen'),
+  (m) => m.EarningsScreen,
+);
