@@ -4,6 +4,16 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 
+// In the browser a module runs when its first import is used rather than when the
+// importing module loads, so that the first screen does not wait for code that only
+// later screens reach. Phones keep Expo's defaults.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const defaults = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return defaults;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+};
+
 // On the web the gesture handler looks for react-native-reanimated only to hand
 // gestures to its UI-thread runtime, which a browser does not have; without this,
 // its optional require would put the whole animation library in the first load.

@@ -2,8 +2,10 @@
 // Prints the feed's figures in Chromium against the dev service (run it in its own
 // network namespace, as the journeys are), all with the CPU slowed 4x:
 //  - the first feed card painted on a signed-in start, against the first screen of a
-//    bare react-native-web page served the same way (interleaved rounds, ratio of the
-//    medians), from an empty cache (cold) and again in the same browser (warm);
+//    bare react-native-web page and of the floor page (the bare page inside the store
+//    and navigation libraries the app is built on), all served the same way
+//    (interleaved rounds, ratios of the medians), from an empty cache (cold) and again
+//    in the same browser (warm);
 //  - the icon font bytes fetched before that first card;
 //  - scrolling a feed of 500 posts with the wheel, 400 px every 50 ms: long tasks
 //    over 50 ms (count and longest) and the JS heap at the end.
@@ -19,6 +21,7 @@ import { chromium } from '@playwright/test';
 import {
   CPU_SLOWDOWN,
   ensureBarePage,
+  ensureFloorPage,
   fileBytes,
   kib,
   median,
@@ -35,6 +38,8 @@ const WEB_PORT = 8791;
 const WEB = `http://127.0.0.1:${WEB_PORT}`;
 const BARE_PORT = 8792;
 const BARE = `http://127.0.0.1:${BARE_PORT}`;
+const FLOOR_PORT = 8793;
+const FLOOR = `http://127.0.0.1:${FLOOR_PORT}`;
 const DIST = option('dist', 'dist');
 const RUNS = Number(option('rounds', '5'));
 const FEED_POSTS = 500;
@@ -83,9 +88,16 @@ groups.start(
     quiet: true,
   },
 );
+groups.start(
+  'floor',
+  process.execPath,
+  ['scripts/serve-web.mjs', '--port', String(FLOOR_PORT), ensureFloorPage()],
+  { quiet: true },
+);
 await waitFor(`${SERVICE}/api/profile`);
 await waitFor(`${WEB}/`);
 await waitFor(`${BARE}/`);
+await waitFor(`${FLOOR}/`);
 const reset = await fetch(`${SERVICE}/dev/reset`, {
   method: 'POST',
   headers: { 'x-devserver-action': 'reset' },
@@ -152,18 +164,25 @@ try {
   // The bare page's first screen, and the first card of a signed-in start, cold and
   // then warm (a second start in the same browser, its files cached).
   const bare = [];
+  const floor = [];
   const cold = [];
   const warm = [];
   let iconFonts = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext();
-    const fresh = await context.newPage();
-    await throttle(context, fresh);
-    let started = performance.now();
-    await fresh.goto(`${BARE}/`);
-    await fresh.getByTestId('first-run').waitFor({ state: 'visible' });
-    bare.push(performance.now() - started);
-    await context.close();
+    let started = 0;
+    for (const [origin, times] of [
+      [BARE, bare],
+      [FLOOR, floor],
+    ]) {
+      const context = await browser.newContext();
+      const fresh = await context.newPage();
+      await throttle(context, fresh);
+      started = performance.now();
+      await fresh.goto(`${origin}/`);
+      await fresh.getByTestId('first-run').waitFor({ state: 'visible' });
+      times.push(performance.now() - started);
+      await context.close();
+    }
 
     const signed = await browser.newContext();
     await signed.addInitScript(
@@ -196,9 +215,10 @@ try {
   ]) {
     console.log(
       `first feed card after a signed-in start (${name}) at ${CPU_SLOWDOWN}x CPU: median ` +
-        `${median(times).toFixed(0)} ms; bare page ${median(bare).toFixed(0)} ms; ratio ` +
-        `${(median(times) / median(bare)).toFixed(2)} over ${RUNS} interleaved rounds ` +
-        `(${ms(times)} / ${ms(bare)})`,
+        `${median(times).toFixed(0)} ms; bare page ${median(bare).toFixed(0)} ms, floor page ` +
+        `${median(floor).toFixed(0)} ms; card/bare ${(median(times) / median(bare)).toFixed(2)}, ` +
+        `card/floor ${(median(times) / median(floor)).toFixed(2)} over ${RUNS} interleaved ` +
+        `rounds (${ms(times)} / ${ms(bare)} / ${ms(floor)})`,
     );
   }
 

@@ -1,29 +1,39 @@
 // Shared pieces of the start-up and feed benchmarks: the bare react-native-web page
 // that figures are compared with, and what a page loads before a given moment.
-import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const CPU_SLOWDOWN = 4;
-const BARE_PROJECT = join(import.meta.dirname, 'bench', 'bare');
-export const BARE_DIST = join(tmpdir(), 'varlix-bench-bare-page');
+import { exportWeb, WEB_EXPORT_ENV } from './export-web.mjs';
 
-/** Exports the bare page the way the app is exported, once per machine. */
-export function ensureBarePage() {
-  if (existsSync(join(BARE_DIST, 'index.html'))) return BARE_DIST;
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', BARE_DIST, '--clear'],
-    {
-      cwd: BARE_PROJECT,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    },
-  );
-  return BARE_DIST;
+export const CPU_SLOWDOWN = 4;
+
+/**
+ * Exports one of the yardstick pages under `scripts/bench/` the way the app is
+ * exported, once per machine and version of its code and of the export settings.
+ */
+function ensurePage(name) {
+  const project = join(import.meta.dirname, 'bench', name);
+  const version = createHash('sha256')
+    .update(readFileSync(join(project, 'index.js')))
+    .update(JSON.stringify(WEB_EXPORT_ENV))
+    .digest('hex')
+    .slice(0, 12);
+  const dist = join(tmpdir(), `varlix-bench-${name}-${version}`);
+  if (!existsSync(join(dist, 'index.html'))) exportWeb(project, ['--output-dir', dist, '--clear']);
+  return dist;
 }
+
+/** The bare page: one screen of text in react-native-web. */
+export const ensureBarePage = () => ensurePage('bare');
+
+/**
+ * The floor page: the bare page inside the store, safe-area and navigation
+ * libraries the app is built on, with none of the app's own code.
+ */
+export const ensureFloorPage = () => ensurePage('floor');
 
 /** The value of `--name value` on the command line, or the fallback. */
 export function option(name, fallback) {

@@ -3,8 +3,10 @@
 // takes, against a bare react-native-web page exported and served the same way:
 //  - the JavaScript fetched before the first screen shows (not the chunks that load
 //    on first use), raw and gzip, and the total of every chunk in the export;
-//  - navigation to the first screen with the CPU slowed 4x, bare page and app in
-//    interleaved rounds from an empty cache, as a ratio of the medians.
+//  - navigation to the first screen with the CPU slowed 4x, bare page, floor page
+//    and app in interleaved rounds from an empty cache, as ratios of the medians.
+//    The floor page is the bare page inside the store and navigation libraries the
+//    app is built on: the app against the floor is what the app's own code costs.
 // Builds the web export when missing. Usage: bench-startup.mjs [--dist dir] [--rounds n]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -15,6 +17,7 @@ import { chromium } from '@playwright/test';
 import {
   CPU_SLOWDOWN,
   ensureBarePage,
+  ensureFloorPage,
   fileBytes,
   kib,
   median,
@@ -29,12 +32,14 @@ import { processGroups } from './processGroups.mjs';
 const ROUNDS = Number(option('rounds', '7'));
 const APP_PORT = 8791;
 const BARE_PORT = 8792;
+const FLOOR_PORT = 8793;
 const DIST = option('dist', 'dist');
 
 if (!existsSync(join(DIST, 'index.html'))) {
   execFileSync('npm', ['run', 'export:web'], { stdio: 'inherit' });
 }
 const BARE = ensureBarePage();
+const FLOOR = ensureFloorPage();
 
 const jsDir = join(DIST, '_expo/static/js/web');
 const everyChunk = fileBytes(
@@ -52,7 +57,11 @@ const serve = (name, port, dir) =>
     }),
     /./,
   );
-await Promise.all([serve('web', APP_PORT, DIST), serve('bare', BARE_PORT, BARE)]);
+await Promise.all([
+  serve('web', APP_PORT, DIST),
+  serve('bare', BARE_PORT, BARE),
+  serve('floor', FLOOR_PORT, FLOOR),
+]);
 
 /** One cold start to the first screen at a slowed CPU; the files fetched on the way. */
 async function firstScreen(browser, port) {
@@ -73,14 +82,17 @@ async function firstScreen(browser, port) {
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const appTimes = [];
 const bareTimes = [];
+const floorTimes = [];
 let appFiles = [];
 let bareFiles = [];
 try {
   for (let round = 0; round < ROUNDS; round += 1) {
     // Interleaved, so a busy moment of the machine weighs on both alike.
     const b = await firstScreen(browser, BARE_PORT);
+    const f = await firstScreen(browser, FLOOR_PORT);
     const a = await firstScreen(browser, APP_PORT);
     bareTimes.push(b.time);
+    floorTimes.push(f.time);
     appTimes.push(a.time);
     appFiles = a.files;
     bareFiles = b.files;
@@ -102,8 +114,11 @@ console.log(
 );
 const fonts = appFiles.filter((file) => file.kind === 'font').map((file) => file.path);
 console.log(`fonts before the first screen: ${fonts.length ? fonts.join(', ') : 'none'}`);
+const ratio = (times, yardstick) => (median(times) / median(yardstick)).toFixed(2);
 console.log(
-  `first screen at ${CPU_SLOWDOWN}x CPU over ${ROUNDS} interleaved rounds: app median ` +
-    `${median(appTimes).toFixed(0)} ms, bare page ${median(bareTimes).toFixed(0)} ms, ratio ` +
-    `${(median(appTimes) / median(bareTimes)).toFixed(2)} (app ${ms(appTimes)}; bare ${ms(bareTimes)})`,
+  `first screen at ${CPU_SLOWDOWN}x CPU over ${ROUNDS} interleaved rounds: medians app ` +
+    `${median(appTimes).toFixed(0)} ms, bare page ${median(bareTimes).toFixed(0)} ms, floor page ` +
+    `${median(floorTimes).toFixed(0)} ms; app/bare ${ratio(appTimes, bareTimes)}, floor/bare ` +
+    `${ratio(floorTimes, bareTimes)}, app/floor ${ratio(appTimes, floorTimes)} ` +
+    `(app ${ms(appTimes)}; bare ${ms(bareTimes)}; floor ${ms(floorTimes)})`,
 );

@@ -16,6 +16,7 @@ import { NotificationService } from './NotificationService';
 import { registerDevice } from './registerDevice';
 import { notificationToLink } from './notificationLinks';
 import { showEnableNotificationsPrompt } from './notificationPrompts';
+import { AppTabsScreen } from './lazyScreens';
 import { RootStack } from './RootStack';
 import type { RootRouteName } from './routes';
 import { COLORS, FONTS } from '../constants';
@@ -79,6 +80,8 @@ export function Gate() {
       return;
     }
     if (heldProfile.current) return;
+    // The tabs come next: their code arrives while the profile does.
+    AppTabsScreen.preload();
     let current = true;
     setLoading(true);
     const signOut = (error: unknown) => {

@@ -9,13 +9,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
 import { useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useStore } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { DialogHost } from '../platform/dialogs';
+import { GestureRoot } from '../platform/GestureRoot';
 import type { AppStore, RootState } from '../store/store';
 import { AppColumn } from './AppColumn';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -96,7 +96,7 @@ export function Root({ store, persistor }: { store: AppStore; persistor?: Persis
   // Text waits for the brand fonts; a font that fails to load falls back to the system's.
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <ErrorBoundary>
         <SafeAreaProvider>
           <Provider store={store}>
@@ -109,7 +109,7 @@ export function Root({ store, persistor }: { store: AppStore; persistor?: Persis
           </Provider>
         </SafeAreaProvider>
       </ErrorBoundary>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { AppTabs } from './AppTabs';
 import { OnboardingStack } from './OnboardingStack';
 import {
+  AppTabsScreen,
   HandleEditScreen,
   LoginScreen,
   PostComposer,
@@ -33,7 +33,7 @@ export function RootStack({ initialRouteName }: { initialRouteName: RootRouteNam
       <Stack.Screen name="CreatePost" component={PostComposer} />
       <Stack.Screen name="ViewImage" component={ViewImageScreen} />
       <Stack.Screen name="ViewVideo" component={ViewVideoScreen} />
-      <Stack.Screen name="App" component={AppTabs} />
+      <Stack.Screen name="App" component={AppTabsScreen} />
     </Stack.Navigator>
   );
 }

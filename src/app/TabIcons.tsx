@@ -1,5 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
+import { createGlyphSet } from '../components/glyphSet';
 import { ICON_FONT_FILES } from '../components/iconFonts';
 
 /**
@@ -7,7 +6,7 @@ import { ICON_FONT_FILES } from '../components/iconFonts';
  * scripts/make-web-fonts.mjs: the full set would bring a 390 KB font and its
  * whole glyph table for two icons. Code points are those of Ionicons.
  */
-export const TabIcons = createIconSet(
+export const TabIcons = createGlyphSet(
   { home: 62338, 'home-outline': 62339, search: 62815, 'search-outline': 62819 },
   'VarlixTabIcons',
   ICON_FONT_FILES.tabs,

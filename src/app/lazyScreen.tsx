@@ -70,8 +70,11 @@ function screenLoader<M, P extends object>(
   };
 }
 
+/** A lazily loaded screen, which can also be asked to fetch its code ahead of use. */
+export type PreloadableScreen<P extends object> = ComponentType<P> & { preload: () => void };
+
 /**
- * A screen component whose module is loaded on first render. `load` resolves to
+ * A screen component whose module is loaded on first render, or on `preload()`. `load` resolves to
  * the module; `pick` takes the screen out of it. While the code arrives the
  * loading face shows; a failed load shows the trouble face, whose retry asks for
  * the module again.
@@ -79,7 +82,7 @@ function screenLoader<M, P extends object>(
 export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-): ComponentType<P> {
+): PreloadableScreen<P> {
   const loader = screenLoader(load, pick);
   if (LOAD_AT_START) loader.start();
 
@@ -102,7 +105,7 @@ export function lazyScreen<M, P extends object>(
     }
     return <LoadingFace />;
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, { preload: () => loader.start() });
 }
 
 const styles = StyleSheet.create({

@@ -59,3 +59,12 @@ export const EarningsScreen = lazyScreen(
   () => import('../screens/earnings/EarningsScreen'),
   (m) => m.EarningsScreen,
 );
+
+/**
+ * The signed-in tabs with everything behind them. A signed-in start asks for them
+ * while the profile loads (see the gate), so they seldom keep anyone waiting.
+ */
+export const AppTabsScreen = lazyScreen(
+  () => import('./AppTabs'),
+  (m) => m.AppTabs,
+);

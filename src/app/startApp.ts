@@ -3,6 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import type { ComponentType } from 'react';
 
 import { recordError } from '../platform/crashReports';
+import { exposePurchasesTestFace } from '../platform/purchases';
 import { App } from './App';
 import { installEntryNotifications } from './entryNotifications';
 
@@ -14,6 +15,7 @@ export function startApp(registerRootComponent: (component: ComponentType) => vo
   // In a browser, the sign-in popup loads this app at the redirect address:
   // hand the result back to the opener and let it close.
   if (Platform.OS === 'web') WebBrowser.maybeCompleteAuthSession();
+  exposePurchasesTestFace();
 
   installEntryNotifications().catch((error: unknown) =>
     recordError('An error occurred handling the launch notification', error),

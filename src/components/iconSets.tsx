@@ -1,6 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
+import { createGlyphSet } from './glyphSet';
 import { ICON_FONT_FILES } from './iconFonts';
 import subsets from './iconSubsets.json';
 
@@ -17,22 +17,22 @@ const FA5_FALLBACK: readonly Fa5Style[] = ['brands', 'regular', 'solid'];
 const fa5Maps: Partial<Record<Fa5Style, GlyphMap>> = subsets.FontAwesome5;
 
 const FA5_SETS = {
-  brands: createIconSet(fa5Maps.brands ?? {}, 'VarlixIconsFa5Brands', ICON_FONT_FILES.fa5brands),
-  regular: createIconSet(
+  brands: createGlyphSet(fa5Maps.brands ?? {}, 'VarlixIconsFa5Brands', ICON_FONT_FILES.fa5brands),
+  regular: createGlyphSet(
     fa5Maps.regular ?? {},
     'VarlixIconsFa5Regular',
     ICON_FONT_FILES.fa5regular,
   ),
-  solid: createIconSet(fa5Maps.solid ?? {}, 'VarlixIconsFa5Solid', ICON_FONT_FILES.fa5solid),
+  solid: createGlyphSet(fa5Maps.solid ?? {}, 'VarlixIconsFa5Solid', ICON_FONT_FILES.fa5solid),
 };
 
-export const AntDesignSubset = createIconSet(
+export const AntDesignSubset = createGlyphSet(
   subsets.AntDesign as GlyphMap,
   'VarlixIconsAntDesign',
   ICON_FONT_FILES.antdesign,
 );
 
-export const EntypoSubset = createIconSet(
+export const EntypoSubset = createGlyphSet(
   subsets.Entypo as GlyphMap,
   'VarlixIconsEntypo',
   ICON_FONT_FILES.entypo,

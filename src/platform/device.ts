@@ -1,7 +1,7 @@
-import * as Device from 'expo-device';
 import { PixelRatio, Platform } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { readOSVersion } from './osVersion';
 import { getItem, setItem } from './secureStorage';
 
 /** A top inset above this many points means the screen has a notch or island. */
@@ -14,9 +14,12 @@ export function getOS(): OperatingSystem {
   return os === 'ios' || os === 'android' || os === 'web' ? os : 'other';
 }
 
-/** The operating system's version text, for example "17.4.1"; empty when unknown. */
+/**
+ * The operating system's version text, for example "17.4.1"; empty when unknown,
+ * and in a browser.
+ */
 export function getOSVersion(): string {
-  return Device.osVersion ?? String(Platform.Version ?? '');
+  return readOSVersion();
 }
 
 export function hasNotch(): boolean {

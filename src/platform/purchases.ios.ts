@@ -103,3 +103,6 @@ export async function finishTransaction(purchase: StorePurchase, consume: boolea
   await finishStoreTransaction({ purchase: record, isConsumable: consume });
   storeRecords.delete(transactionId);
 }
+
+/** The store is the real one here: journeys script only the in-memory store of other systems. */
+export function exposePurchasesTestFace(): void {}

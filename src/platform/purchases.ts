@@ -138,11 +138,14 @@ export const fakeStore = {
 /** The name under which development builds hand the store in memory to browser journeys. */
 export const PURCHASES_TEST_FACE = '__varlixPurchases';
 
-// Development builds (and the web export the journeys run against) let a journey script
-// the store from the page; a release build never exposes it.
-const testFaceWanted =
-  __DEV__ || (Platform.OS === 'web' && process.env.EXPO_PUBLIC_DEV_GALLERY === '1');
-if (testFaceWanted && typeof window !== 'undefined') {
+/**
+ * Development builds (and the web export the journeys run against) let a journey script
+ * the store from the page; a release build never exposes it. Called at start, since
+ * modules run only when first used.
+ */
+export function exposePurchasesTestFace(): void {
+  const wanted = __DEV__ || (Platform.OS === 'web' && process.env.EXPO_PUBLIC_DEV_GALLERY === '1');
+  if (!wanted || typeof window === 'undefined') return;
   Object.defineProperty(window, PURCHASES_TEST_FACE, {
     value: { ...fakeStore, purchaseCount: () => state.purchaseCount },
     configurable: true,

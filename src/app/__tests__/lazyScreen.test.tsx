@@ -35,4 +35,16 @@ describe('a screen loaded on first use', () => {
     expect(await screen.findByText('Hello Sam')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('asked to preload, fetches its code once, and shows the screen at once when opened', async () => {
+    const load = jest.fn(async () => ({ Greeting }));
+    const Screen = lazyScreen(load, (m) => m.Greeting);
+    Screen.preload();
+    Screen.preload();
+    await Promise.resolve();
+    render(<Screen who="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+    expect(screen.queryByTestId('lazy-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });
