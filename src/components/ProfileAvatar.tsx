@@ -4,7 +4,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ProfileRecord } from '../api/types';
@@ -72,14 +72,25 @@ export function ProfileAvatar({
   const lastName = profile?.lastName;
   const handle = profile?.handle;
 
+  // A profile that carries its picture or name is shown as it is, from the first
+  // render; only a profile given by its key waits for the lookup.
+  const known = Boolean(id) && Boolean(image || firstName);
+  const knownUri = useMemo(() => {
+    if (!known || !image) return undefined;
+    try {
+      return getThumb(image, size, size);
+    } catch {
+      return undefined;
+    }
+  }, [known, image, size]);
+
   useEffect(() => {
     const shown = latestProfile.current;
-    if (!shown?.id) return;
+    if (!shown?.id || known) return;
     let current = true;
     (async () => {
       try {
-        const known = shown.image || shown.firstName;
-        const inUse = known ? shown : await profileImage(shown, token);
+        const inUse = await profileImage(shown, token);
         if (!current || !inUse) return;
         const uri = inUse.image ? getThumb(inUse.image, size, size) : undefined;
         setProfileInUse(inUse);
@@ -91,7 +102,10 @@ export function ProfileAvatar({
     return () => {
       current = false;
     };
-  }, [id, partition, image, firstName, lastName, handle, token, size]);
+  }, [id, partition, image, firstName, lastName, handle, token, size, known]);
+
+  const shownUri = known ? knownUri : avatarUri;
+  const shownProfile = known ? (profile ?? undefined) : profileInUse;
 
   const pressable = !disableClicks && !!profile;
   const openProfile = () => {
@@ -110,10 +124,10 @@ export function ProfileAvatar({
     delayPressIn,
     activeOpacity: PRESSED_OPACITY,
     accessibilityRole: pressable ? ('button' as const) : ('image' as const),
-    accessibilityLabel: accessibleName(profileInUse ?? profile),
+    accessibilityLabel: accessibleName(shownProfile ?? profile),
   };
 
-  if (avatarUri) {
+  if (shownUri) {
     return (
       <TouchableOpacity {...touchable} style={[shape, styles.shadow]} testID="profile-avatar">
         <View style={[shape, styles.pictureBase]}>
@@ -122,10 +136,10 @@ export function ProfileAvatar({
           <Image
             // The disc carries the name; the picture itself is silent (an empty alt on the web).
             accessibilityLabel=""
-            source={{ uri: avatarUri }}
+            source={{ uri: shownUri }}
             placeholder={Images.UserDefault}
             placeholderContentFit="cover"
-            recyclingKey={avatarUri}
+            recyclingKey={shownUri}
             style={[StyleSheet.absoluteFill, shape]}
             contentFit="cover"
             transition={0}
@@ -135,7 +149,7 @@ export function ProfileAvatar({
     );
   }
 
-  const initials = initialsOf(profileInUse);
+  const initials = initialsOf(shownProfile);
   if (initials) {
     return (
       <TouchableOpacity

@@ -2,7 +2,7 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { createContext, useContext } from 'react';
+import { createContext, Profiler, useContext } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -27,13 +27,16 @@ const store = createAppStore({ authReducer: { ...initialAuthState, token: 'tok-1
 // The avatars come through context so that a re-render keeps the same screen mounted.
 const AvatarsContext = createContext<ProfileAvatarProps[]>([]);
 
+/** The phases in which React committed the avatars' subtree. */
+let avatarCommits: string[] = [];
+
 function Home() {
   return (
-    <>
+    <Profiler id="avatars" onRender={(_id, phase) => avatarCommits.push(phase)}>
       {useContext(AvatarsContext).map((props, index) => (
         <ProfileAvatar key={index} {...props} />
       ))}
-    </>
+    </Profiler>
   );
 }
 
@@ -61,14 +64,16 @@ function jsonResponse(body: unknown, status = 200, statusText = 'OK'): Response 
 const userGlyphs = () => screen.UNSAFE_queryAllByType(Icon).filter((i) => i.props.name === 'user');
 
 beforeEach(() => {
+  avatarCommits = [];
   resetFormatChoice();
   global.fetch = jest.fn();
 });
 
 describe('ProfileAvatar', () => {
-  it('shows a known picture at the device size without asking the service', async () => {
+  it('shows a known picture at the device size from its first render, without asking the service', () => {
     renderAvatars({ profile: { id: 'u1', partition: 'p', image: `${IMAGES}v12/face.jpg` } });
-    await waitFor(() => expect(screen.UNSAFE_getByType(Image)).toBeTruthy());
+    // Drawn once as it mounts: no generic glyph first, then the picture.
+    expect(avatarCommits).toEqual(['mount']);
     // 40 layout units at density 2, WebP on iOS 17.
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
       uri: `${IMAGES}c_fill,g_auto,w_80,h_80/face.webp`,
