@@ -74,10 +74,10 @@ function screenLoader<M, P extends object>(
 export type PreloadableScreen<P extends object> = ComponentType<P> & { preload: () => void };
 
 /**
- * A screen component whose module is loaded on first render, or on `preload()`. `load` resolves to
- * the module; `pick` takes the screen out of it. While the code arrives the
- * loading face shows; a failed load shows the trouble face, whose retry asks for
- * the module again.
+ * A screen component whose module is loaded on first render, or on `preload()`.
+ * `load` resolves to the module; `pick` takes the screen out of it. While the code
+ * arrives the loading face shows; a failed load shows the trouble face, whose retry
+ * asks for the module again.
  */
 export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,

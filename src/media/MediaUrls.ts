@@ -43,15 +43,9 @@ export function supportsWebP(os: string, version: string): boolean {
 
 let webPInUse: boolean | undefined;
 
-/**
- * Decided once per run: the operating system does not change under us. Only iOS
- * needs its version read (in a browser that means parsing the user agent).
- */
+/** Decided once per run: the operating system does not change under us. */
 export function usesWebP(): boolean {
-  if (webPInUse === undefined) {
-    const os = getOS();
-    webPInUse = supportsWebP(os, os === 'ios' ? getOSVersion() : '');
-  }
+  if (webPInUse === undefined) webPInUse = supportsWebP(getOS(), getOSVersion());
   return webPInUse;
 }
 

@@ -1,7 +1,6 @@
 import { PixelRatio, Platform } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { readOSVersion } from './osVersion';
 import { getItem, setItem } from './secureStorage';
 
 /** A top inset above this many points means the screen has a notch or island. */
@@ -14,13 +13,7 @@ export function getOS(): OperatingSystem {
   return os === 'ios' || os === 'android' || os === 'web' ? os : 'other';
 }
 
-/**
- * The operating system's version text, for example "17.4.1"; empty when unknown,
- * and in a browser.
- */
-export function getOSVersion(): string {
-  return readOSVersion();
-}
+export { getOSVersion } from './osVersion';
 
 export function hasNotch(): boolean {
   if (getOS() === 'web') return false;

@@ -3,6 +3,6 @@
  * picture format), so the user agent is not parsed for it: that parse alone took
  * tens of milliseconds of a slow phone's start.
  */
-export function readOSVersion(): string {
+export function getOSVersion(): string {
   return '';
 }
