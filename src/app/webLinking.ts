@@ -1,5 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { forgetLaunchLink } from '../platform/links';
 import type { RootStackParamList } from './routes';
 import { pathForState, stateForPath } from './webPaths';
 
@@ -11,10 +12,14 @@ import { pathForState, stateForPath } from './webPaths';
 export function webLinking(signedIn: () => boolean): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [],
-    getStateFromPath: (path) =>
-      stateForPath(path, signedIn()) as ReturnType<
+    getStateFromPath: (path) => {
+      const state = stateForPath(path, signedIn());
+      // The address's screen is rebuilt here; the gate's link intake must not open it again.
+      if (state) forgetLaunchLink();
+      return state as ReturnType<
         NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>
-      >,
+      >;
+    },
     getPathFromState: (state) => pathForState(state),
   };
 }

@@ -6,3 +6,9 @@ export { addLinkListener, canOpenURL, getInitialURL, openSettings } from './syst
 export async function openURL(url: string): Promise<void> {
   await Linking.openURL(url);
 }
+
+/**
+ * Phones' launch link comes from the system and only the gate's link intake opens it:
+ * there is nothing to forget.
+ */
+export function forgetLaunchLink(): void {}

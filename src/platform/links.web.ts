@@ -18,7 +18,7 @@ export function addLinkListener(_listener: (url: string) => void): () => void {
  * the first screen's, and read as a link of the public site: the same path on the
  * site's address, whatever origin serves this build.
  */
-const launchAddress: string | null = (() => {
+let launchAddress: string | null = (() => {
   if (typeof window === 'undefined' || !window.location) return null;
   const { pathname, search } = window.location;
   return `${config.Website_URL}${pathname}${search}`;
@@ -27,6 +27,15 @@ const launchAddress: string | null = (() => {
 /** In a browser the link that launched the app is the page's own address. */
 export async function getInitialURL(): Promise<string | null> {
   return launchAddress;
+}
+
+/**
+ * The navigation rebuilt the screen the page's address names (a signed-in load of a
+ * post or profile address): the gate's intake must not open it a second time, over
+ * whatever the user did meanwhile.
+ */
+export function forgetLaunchLink(): void {
+  launchAddress = null;
 }
 
 /** The schemes a browser tab may be opened on; anything else (script, data) opens nothing. */

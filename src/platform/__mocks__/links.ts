@@ -8,6 +8,9 @@ export const addLinkListener = jest.fn((listener: (url: string) => void) => {
     listeners.delete(listener);
   };
 });
+export const forgetLaunchLink = jest.fn(() => {
+  initialURL = null;
+});
 export const openURL = jest.fn(async () => undefined);
 export const openSettings = jest.fn(async () => undefined);
 export const canOpenURL = jest.fn(async (_url: string) => true);
