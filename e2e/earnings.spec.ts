@@ -1,49 +1,30 @@
-import type { Page } from '@playwright/test';
-
+import { calendarAt, setClocks, TODAY } from './clocks';
+import {
+  chartTexts,
+  labelHeights,
+  openEarning,
+  SEEDED_ACTIVE,
+  watchEarnings,
+} from './earningsHelpers';
 import { expect, test } from './fixtures';
 import { signInAs } from './feedHelpers';
 import { axeAtPhoneWidths, PHONE_HEIGHT } from './searchHelpers';
 
-// Two weeks after the seeded clock, so the window is August to December 2026 on every run.
-const TODAY = new Date('2026-12-15T12:00:00Z');
-const MONTHS = ['Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+test.use({ timezoneId: TODAY.timezoneId });
+
+// The service seeds money around its own month, and the page reads the same clock.
+const MONTHS = calendarAt(TODAY).lastFiveMonths;
 const DASHBOARD = 'https://dashboard.stripe.com';
-
-function watchEarnings(page: Page) {
-  const sent: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith('/api/earnings')) {
-      sent.push(request.postData() ?? '');
-    }
-  });
-  return sent;
-}
-
-/** The texts drawn in the visible chart, point labels and month names. */
-const chartTexts = (page: Page) =>
-  page
-    .locator('[data-testid="line-chart"]:visible text')
-    .evaluateAll((texts) => texts.map((t) => t.textContent ?? ''));
-
-/** Where the point labels stand, top to bottom, in the visible chart. */
-const labelHeights = (page: Page) =>
-  page
-    .locator('[data-testid="chart-point"]:visible text')
-    .evaluateAll((texts) => texts.map((t) => Number(t.getAttribute('y'))));
-
-async function openEarning(page: Page) {
-  await page.getByRole('tab', { name: 'Earning' }).click();
-  await expect(page.getByRole('heading', { name: 'Earnings & Stats' })).toBeVisible();
-}
 
 test('a seeded athlete sees five months of figures, payouts, and charts that reset on return', async ({
   page,
   context,
+  request,
 }) => {
   await context.route(`${DASHBOARD}/**`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>Dashboard</title>' }),
   );
-  await page.clock.setFixedTime(TODAY);
+  await setClocks(page, request, TODAY);
   await page.setViewportSize({ width: 390, height: PHONE_HEIGHT });
   const sent = watchEarnings(page);
   const chunks: string[] = [];
@@ -57,7 +38,7 @@ test('a seeded athlete sees five months of figures, payouts, and charts that res
   expect(chunks).toHaveLength(1);
   expect(sent).toEqual(['{}']);
 
-  const active = ['$226', '$248', '$269', '$291', '$312'];
+  const active = SEEDED_ACTIVE;
   await expect.poll(() => chartTexts(page)).toEqual([...active, ...MONTHS]);
   // Rising revenue: each label stands higher than the one before, once the curve has moved.
   await expect
@@ -108,8 +89,9 @@ test('a seeded athlete sees five months of figures, payouts, and charts that res
 
 test("a fan's Earning tab shows flat charts at zero, the payout note and the button", async ({
   page,
+  request,
 }) => {
-  await page.clock.setFixedTime(TODAY);
+  await setClocks(page, request, TODAY);
   await page.setViewportSize({ width: 320, height: PHONE_HEIGHT });
   await signInAs(page, 'ellacarter');
   // The figures wait until the busy face has been checked.

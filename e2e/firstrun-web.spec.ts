@@ -140,10 +140,12 @@ test.describe('the first run in a browser', () => {
     while (await next.isEnabled()) await next.click();
     await page.getByRole('button', { name: 'Next', exact: true }).click();
 
+    // Twelve years back by the calendar is too young, whatever the date today.
+    const tooYoung = new Date().getFullYear() - 12;
     const field = page.getByTestId('birthdate-picker');
     await field.click({ position: { x: 12, y: 12 } });
-    await page.keyboard.type('07202015');
-    await expect(field).toHaveValue('2015-07-20');
+    await page.keyboard.type(`0720${tooYoung}`);
+    await expect(field).toHaveValue(`${tooYoung}-07-20`);
     await expect(
       page.getByText('You need to be at least 13 years old to use Varlix.'),
     ).toBeVisible();

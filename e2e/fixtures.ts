@@ -5,10 +5,14 @@ export const SERVICE = 'http://127.0.0.1:8787';
 /** The header the dev service's actions need, naming the action. */
 const DEV_ACTION = 'x-devserver-action';
 
-/** Puts the dev service back to its seeded data, with its fixed dates and settings. */
-export async function resetService(request: APIRequestContext): Promise<void> {
+/**
+ * Puts the dev service back to its seeded data, with its fixed dates and settings, and its
+ * clock at `now` (else back at the clock it started with).
+ */
+export async function resetService(request: APIRequestContext, now?: Date): Promise<void> {
   const response = await request.post(`${SERVICE}/dev/reset`, {
     headers: { [DEV_ACTION]: 'reset' },
+    data: now ? { now: now.toISOString() } : {},
   });
   expect(response.ok(), `reset answered ${response.status()} ${await response.text()}`).toBe(true);
 }

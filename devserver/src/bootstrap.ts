@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { offsetClock } from './clock.ts';
 import type { Context } from './context.ts';
 import { isSeeded, openDb } from './db.ts';
 import type { App } from './http/server.ts';
@@ -21,10 +22,13 @@ export async function openContext(
 ): Promise<Context> {
   mkdirSync(settings.dataDir, { recursive: true });
   ensureDirs(settings.dataDir);
+  // Tests hand in a fixed base clock; `DEVSERVER_NOW` moves whichever base there is.
+  const clock = offsetClock(options.now ?? Date.now, settings.clockStartMs);
   return {
     db: openDb(path.join(settings.dataDir, DB_FILE)),
     settings,
-    now: options.now ?? Date.now,
+    now: clock.now,
+    setClock: clock.setTo,
     transcoder: options.transcoder ?? (await findTranscoder()),
   };
 }
@@ -45,8 +49,12 @@ export interface Apps {
 
 export async function buildApps(ctx: Context, options: { logger?: boolean } = {}): Promise<Apps> {
   let resetting: Promise<void> | undefined;
-  const reset = async () => {
-    resetting ??= seed(ctx).finally(() => (resetting = undefined));
+  const reset = async (nowMs?: number) => {
+    // Two resets at once share one seeding; the clock is set before it starts.
+    if (!resetting) {
+      ctx.setClock(nowMs);
+      resetting = seed(ctx).finally(() => (resetting = undefined));
+    }
     await resetting;
   };
   const apps: Apps = {

@@ -6,7 +6,9 @@ import type { Settings } from './settings.ts';
 export interface Context {
   db: Db;
   settings: Settings;
-  /** Milliseconds since the epoch; tests hand in a fixed clock. */
+  /** Milliseconds since the epoch: the one clock of the seed and every answer. */
   now: () => number;
+  /** Moves the clock to an instant (a reset with `now`), or back to its start setting. */
+  setClock: (ms: number | undefined) => void;
   transcoder: Transcoder;
 }

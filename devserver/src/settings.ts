@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { parseInstant } from './clock.ts';
 import { DEFAULT_APP_SCHEME } from './http/redirects.ts';
 
 export interface Settings {
@@ -40,6 +41,11 @@ export interface Settings {
   appUrl: string | undefined;
   /** An upload to the video host that sends nothing for this long is dropped. */
   uploadIdleMs: number;
+  /**
+   * The instant the service's clock starts at (`DEVSERVER_NOW`), running on from there;
+   * undefined: the machine's clock.
+   */
+  clockStartMs: number | undefined;
 }
 
 export const PACKAGE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -91,6 +97,17 @@ function videoHostKeys(
   return keys;
 }
 
+function clockStart(value: string | undefined): number | undefined {
+  if (!value) return undefined;
+  const ms = parseInstant(value);
+  if (ms === undefined) {
+    throw new Error(
+      `DEVSERVER_NOW must be an ISO 8601 instant with its zone, like 2027-01-31T23:30:00Z; got "${value}".`,
+    );
+  }
+  return ms;
+}
+
 export function readSettings(
   env: NodeJS.ProcessEnv = process.env,
   argv: readonly string[] = process.argv.slice(2),
@@ -127,6 +144,7 @@ export function readSettings(
     serveSite: argv.includes('--site') || env.DEVSERVER_SITE === '1',
     appUrl: env.DEVSERVER_APP_URL?.replace(/\/+$/, '') || undefined,
     uploadIdleMs: positiveInteger(env.DEVSERVER_UPLOAD_IDLE_MS) ?? UPLOAD_IDLE_MS,
+    clockStartMs: clockStart(env.DEVSERVER_NOW),
   };
 }
 

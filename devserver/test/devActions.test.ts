@@ -121,6 +121,78 @@ describe('dev actions', () => {
   });
 });
 
+describe('the service clock', () => {
+  let h: Harness;
+  before(async () => {
+    h = await harness({ env: { DEVSERVER_ALLOW_RESET: '1' } });
+  });
+  after(() => h.close());
+
+  const reset = (payload?: Record<string, unknown>) =>
+    h.apps.service.inject({
+      method: 'POST',
+      url: '/dev/reset',
+      headers: { [DEV_HEADER]: 'reset' },
+      remoteAddress: '127.0.0.1',
+      ...(payload ? { payload } : {}),
+    });
+  const currentMonth = () =>
+    h.ctx.db
+      .prepare(
+        `SELECT year * 100 + month AS m FROM earnings
+          WHERE profile_id = 'ath-maya' AND status = 'active' ORDER BY year, month`,
+      )
+      // Twelve months come before the current one.
+      .all()[12] as { m: number };
+  const post = (postedOn: string) =>
+    h.apps.service.inject({
+      method: 'POST',
+      url: '/api/post',
+      headers: h.auth('ath-maya'),
+      payload: { content: 'clock', postedOn },
+    });
+
+  it('a reset with an instant seeds around it and runs on from there; a bare reset goes back', async () => {
+    const r = await reset({ now: '2028-02-29T23:45:00+14:00' });
+    assert.equal(r.statusCode, 200, r.body);
+    assert.equal(r.json().now, '2028-02-29T09:45:00.000Z');
+    assert.deepEqual(currentMonth(), { m: 202802 });
+    // The clock runs on at the machine's pace from the instant.
+    h.clock.now += 90_000;
+    assert.equal(new Date(h.ctx.now()).toISOString(), '2028-02-29T09:46:30.000Z');
+
+    // A sender's time is checked against the same clock.
+    const ahead = await post('2028-02-29T10:30:00.000Z');
+    const { postID } = res<{ postID: string }>(ahead.body);
+    const row = h.ctx.db.prepare(`SELECT posted_on AS p FROM posts WHERE id = ?`).get(postID);
+    assert.deepEqual(row, { p: '2028-02-29T09:46:30.000Z' });
+
+    const back = await reset();
+    assert.equal(back.json().now, new Date(h.clock.now).toISOString());
+  });
+
+  for (const [what, payload] of [
+    ['a date without its zone', { now: '2027-01-31T23:30:00' }],
+    ['no date at all', { now: 'yesterday' }],
+    ['a number', { now: 1_800_000_000_000 }],
+    ['another member', { at: '2027-01-31T23:30:00Z' }],
+  ] as const) {
+    it(`refuses a reset with ${what}`, async () => {
+      assert.equal((await reset(payload)).statusCode, 400);
+    });
+  }
+
+  it('starts at DEVSERVER_NOW and refuses a value it cannot read', async () => {
+    const started = await harness({ env: { DEVSERVER_NOW: '2027-01-31T23:30:00-08:00' } });
+    try {
+      assert.equal(new Date(started.ctx.now()).toISOString(), '2027-02-01T07:30:00.000Z');
+    } finally {
+      await started.close();
+    }
+    await assert.rejects(harness({ env: { DEVSERVER_NOW: '31/01/2027' } }), /DEVSERVER_NOW/);
+  });
+});
+
 describe('what lists and links show', () => {
   let h: Harness;
   before(async () => {

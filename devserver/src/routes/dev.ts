@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
+import { parseInstant } from '../clock.ts';
 import type { Context } from '../context.ts';
 import { authenticate } from '../http/auth.ts';
 import { isLoopbackHost } from '../http/redirects.ts';
@@ -14,8 +15,8 @@ import { MIN_RENEW_AFTER_S } from '../settings.ts';
 export const DEV_HEADER = 'x-devserver-action';
 
 export interface DevHooks {
-  /** Empties the database and seeds it again. */
-  reset: () => Promise<void>;
+  /** Empties the database and seeds it again, with the clock at `nowMs` or its start setting. */
+  reset: (nowMs?: number) => Promise<void>;
 }
 
 const LONGEST_RENEWAL_S = 30 * 24 * 60 * 60;
@@ -45,10 +46,24 @@ export function devRoutes(app: App, ctx: Context, hooks: DevHooks): void {
     return { Mux_Token: ctx.settings.muxTokenId, Mux_Secret: ctx.settings.muxTokenSecret };
   });
 
-  app.post('/dev/reset', { onRequest: guard('reset') }, async () => {
-    await hooks.reset();
+  // The body is optional: a reset without one puts the clock back to its start setting.
+  app.post('/dev/reset', { onRequest: guard('reset') }, async (req, reply) => {
+    const body: unknown = req.body ?? {};
+    const given = typeof body === 'object' && body !== null ? (body as { now?: unknown }).now : 0;
+    const nowMs = typeof given === 'string' ? parseInstant(given) : undefined;
+    const keys = typeof body === 'object' && body !== null ? Object.keys(body) : ['?'];
+    if (keys.some((k) => k !== 'now') || (given !== undefined && nowMs === undefined)) {
+      return reply.status(400).send({
+        error: 'A reset takes nothing, or {"now": an ISO 8601 instant with its zone}.',
+      });
+    }
+    await hooks.reset(nowMs);
     ctx.settings.renewAfterMs = startingRenewalMs;
-    return { status: 'reset', renewAfterS: startingRenewalMs / 1000 };
+    return {
+      status: 'reset',
+      renewAfterS: startingRenewalMs / 1000,
+      now: new Date(ctx.now()).toISOString(),
+    };
   });
 
   app.post(

@@ -286,7 +286,7 @@ async function seedPeople(ctx: Context): Promise<void> {
   }
 }
 
-/** Money is seeded around the current month (not the fixed clock), so the charts show it. */
+/** Money is seeded around the service clock's month (not the fixed clock), so the charts show it. */
 function seedMoney(ctx: Context): void {
   const clock = new Date(ctx.now());
   const earn = ctx.db.prepare(

@@ -230,12 +230,12 @@ describe('ViewPostScreen details', () => {
     expect(within(screen.getByTestId('media-page-0')).getByText('1/5')).toBeTruthy();
   });
 
+  // Moments built from local time: the phone writes its own zone's time, whatever zone that is.
   it.each([
-    ['2026-12-01T12:05:00.000Z', undefined, 'December 1, 2026 12:05 PM'],
-    ['2026-03-09T07:00:00.000Z', undefined, 'March 9, 2026 7:00 AM'],
-    [undefined, 1764547200, 'December 1, 2025 12:00 AM'],
+    [new Date(2026, 11, 1, 12, 5).toISOString(), undefined, 'December 1, 2026 12:05 PM'],
+    [new Date(2026, 2, 9, 7, 0).toISOString(), undefined, 'March 9, 2026 7:00 AM'],
+    [undefined, new Date(2025, 11, 1).getTime() / 1000, 'December 1, 2025 12:00 AM'],
   ])('writes %p / _ts %p as %p', (postedOn, ts, expected) => {
-    // Jest runs in UTC, so local time is UTC here.
     expect(dateText({ postedOn, _ts: ts })).toBe(expected);
   });
 });
