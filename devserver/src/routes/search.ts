@@ -1,5 +1,7 @@
 import { Type } from 'typebox';
 
+import searchLimits from '../../../src/constants/searchLimits.json' with { type: 'json' };
+
 import type { Context } from '../context.ts';
 import { LISTED_COLUMNS, postRecords, visibleSql, type ListedPost } from '../domain/posts.ts';
 import {
@@ -19,6 +21,8 @@ import { authenticate, viewerId } from '../http/auth.ts';
 import type { App } from '../http/server.ts';
 import { validate } from '../http/validate.ts';
 
+/** The longest query searched, shared with the client's search field. */
+export const MAX_QUERY_LENGTH: number = searchLimits.maxQueryLength;
 export const SEARCH_PAGE_SIZE = 20;
 export const SUGGESTION_LIMIT = 8;
 export const DISCOVER_POSTS = 12;
@@ -28,7 +32,7 @@ const strict = { additionalProperties: false } as const;
 
 const SearchBody = Type.Object(
   {
-    query: Type.String({ maxLength: 200 }),
+    query: Type.String({ maxLength: MAX_QUERY_LENGTH }),
     autocomplete: Type.Boolean(),
     ts: Type.Optional(Type.Number({ minimum: 0 })),
   },
