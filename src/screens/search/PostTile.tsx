@@ -98,7 +98,7 @@ function PostTileView({ post, size }: PostTileProps) {
       <Pressable
         onPress={open}
         unstable_pressDelay={TILE_PRESS_DELAY_MS}
-        focusable={false}
+        tabIndex={-1}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
         style={({ pressed }) => [styles.owner, pressed && styles.ownerPressed]}
