@@ -16,8 +16,8 @@ export function foldText(text: string): string {
     .replace(MARKS, '');
 }
 
-/** The name of the fold in SQL: `fold(column)`; none stays none. */
+/** The name of the fold in SQL: `fold(column)`; a number is folded as its text, none stays none. */
 export const FOLD_SQL_FUNCTION = 'fold';
 
 export const foldSqlValue = (value: unknown): string | null =>
-  typeof value === 'string' ? foldText(value) : null;
+  typeof value === 'string' || typeof value === 'number' ? foldText(String(value)) : null;
