@@ -167,6 +167,38 @@ test('a profile address typed into the bar opens that profile, and a reload keep
   await expect(page.getByTestId('profile-screen').getByText('@MayaBrooks').first()).toBeVisible();
 });
 
+test('pasted addresses with a trailing slash, a query or a fragment open what they name', async ({
+  page,
+}) => {
+  await signInAs(page, 'ellacarter');
+  await savedToken(page);
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(request.url()));
+  const profile = page.getByTestId('profile-screen');
+
+  for (const address of ['/profile/DiegoRamos10/', '/profile/DiegoRamos10?fbclid=x#top']) {
+    await page.goto(address);
+    await expect(profile.getByText('@DiegoRamos10').first()).toBeVisible();
+    await expect(page).toHaveTitle('Varlix Team - @DiegoRamos10');
+    await expectAddress(page, '/profile/diegoramos10');
+  }
+  await expectNoSeriousA11yViolations(page, 'profile opened from a pasted address');
+
+  await page.goto(`${BUSY_POST}?utm_source=twitter`);
+  const post = page.getByTestId('view-post-screen');
+  await expect(post.getByTestId('post-block')).toBeVisible();
+  await expect(page.getByText('The post could not be found.')).toHaveCount(0);
+  await expectAddress(page, BUSY_POST);
+  await expectNoSeriousA11yViolations(page, 'post opened from an address with a query');
+
+  // A key that would add members to the service's query opens nothing: the app starts at Home.
+  asked.length = 0;
+  await page.goto('/profile/p1/abc&action=save#frag');
+  await expect(page.getByTestId('feed-screen')).toBeVisible();
+  await expect(profile).toHaveCount(0);
+  expect(asked.filter((url) => url.startsWith(SERVICE) && url.includes('action=save'))).toEqual([]);
+});
+
 test('at 1280 x 800 the feed is a centred column and a post picture fits the window', async ({
   page,
   request,

@@ -68,6 +68,18 @@ test('discover shows tiles at their drawn size and pages on the mouse wheel with
   });
   const ids = discover.flatMap((p) => p.ids);
   expect(new Set(ids).size).toBe(ids.length);
+
+  // The owner's picture in a tile's corner is part of the tile: a click on it opens the post.
+  const owner = page.getByTestId('discover-post-owner').first().getByTestId('profile-avatar');
+  await owner.scrollIntoViewIfNeeded();
+  const corner = await owner.boundingBox();
+  expect(corner?.width).toBeCloseTo(40, 0);
+  expect(corner?.height).toBeCloseTo(40, 0);
+  await page.mouse.click(
+    (corner?.x ?? 0) + (corner?.width ?? 0) / 2,
+    (corner?.y ?? 0) + (corner?.height ?? 0) / 2,
+  );
+  await expect(page.getByTestId('view-post-screen')).toBeVisible();
 });
 
 test('a seeded athlete is suggested, Enter searches, a result opens the profile and Back returns', async ({
@@ -135,7 +147,22 @@ test('a seeded athlete is suggested, Enter searches, a result opens the profile 
   else await page.getByRole('tab', { name: 'Search' }).click();
   await expect(result).toBeVisible();
 
-  // Clearing shows discover again once the field lets go of the focus.
+  // A click on Clear takes the focus from the field: the screen is Discover again.
   await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(field).toHaveValue('');
+  await expect(page.getByRole('heading', { name: 'Discover' })).toBeVisible();
+  await expect(page.getByTestId('discover-post-tile').first()).toBeVisible();
+  await axeAtPhoneWidths(page, 'discover after a clear');
+
+  // The field takes no longer query than the service searches.
+  await field.click();
+  await field.fill('a'.repeat(250));
+  await expect(field).toHaveValue('a'.repeat(200));
+  // Tab on to the field's button keeps the search; the focus then leaving the screen for the
+  // page, with nothing submitted, is Discover again.
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('search-button')).toBeFocused();
+  await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await expect(page.getByRole('heading', { name: 'Discover' })).toBeVisible();
 });

@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
 
+import { FOLD_SQL_FUNCTION, foldSqlValue } from './domain/textFold.ts';
+
 export type Db = Database.Database;
 
 const SCHEMA = `
@@ -216,6 +218,8 @@ export function openDb(file: string): Db {
   // Safe against a crash of the service in WAL mode; only a power cut may lose the last writes.
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
+  // SQLite folds only ASCII letters: search compares texts folded for all of Unicode.
+  db.function(FOLD_SQL_FUNCTION, { deterministic: true }, foldSqlValue);
   db.exec(SCHEMA);
   db.exec(BACKFILL_REFS);
   cacheStatements(db);

@@ -79,7 +79,36 @@ describe('what the service stores and lists is its own truth', () => {
       assert.equal((await getPost('ath-diego', made.postID, made.partition)).postedOn, kept, sent);
     }
     const first = (await discover('fan-ben', 0, 0)).posts[0];
-    assert.ok(first && first.postedOnSeconds <= Math.floor(now / 1000) + 60, 'nothing from 2099');
+    assert.ok(first && Math.floor(first.postedOnSeconds) <= Math.floor(now / 1000) + 60, '2099');
+  });
+
+  it('takes a posting time of the epoch or before it as its own time, so cursors stay valid', async () => {
+    h.clock.now += 1000;
+    const now = new Date(h.clock.now).toISOString();
+    for (const sent of [
+      '1970-01-01T00:00:00.000Z',
+      '1970-01-01T00:00:00.999Z',
+      '1969-12-31T23:59:59.000Z',
+      '0001-01-01T00:00:00.000Z',
+    ]) {
+      const made = await send('ath-diego', { content: `Dated ${sent}`, postedOn: sent });
+      assert.equal((await getPost('ath-diego', made.postID, made.partition)).postedOn, now, sent);
+    }
+    const kept = '1970-01-01T00:00:01.000Z';
+    const made = await send('ath-diego', { content: 'Dated a second in', postedOn: kept });
+    assert.equal((await getPost('ath-diego', made.postID, made.partition)).postedOn, kept);
+    // Paging to the end reaches that oldest post once and stops.
+    const seen: string[] = [];
+    let cursor = 0;
+    for (let round = 0; round < 40; round++) {
+      const page = await discover('fan-ben', cursor, 0);
+      if (page.posts.length === 0) break;
+      seen.push(...page.posts.map((p) => p.id as string));
+      cursor = page.posts.at(-1)?.postedOnSeconds;
+      assert.ok(cursor > 0, `cursor ${cursor}`);
+    }
+    assert.equal(new Set(seen).size, seen.length, 'no post twice');
+    assert.equal(seen.at(-1), made.postID);
   });
 
   it('counts the comments each viewer may see, as the comment pages list them', async () => {
@@ -104,8 +133,8 @@ describe('what the service stores and lists is its own truth', () => {
   });
 
   it('pages discover without losing posts or profiles that share a second', async () => {
-    // Ten posts in one second and fifteen in the one before: the first page may not end inside
-    // the older second, the second page holds more posts of one second than a page does.
+    // Ten posts in one second and fifteen in the one before, more than a page holds: pages stay
+    // full and bounded, ending inside a second, and the next one goes on from there.
     h.clock.now += 120_000;
     const second = Math.floor(h.clock.now / 1000) * 1000;
     const made = new Set<string>();
@@ -136,11 +165,15 @@ describe('what the service stores and lists is its own truth', () => {
       posts.push(...page.posts.map((p) => p.id as string));
       profiles.push(...page.profiles.map((p) => p.handle as string));
       if (page.posts.length) postPages.push(page.posts.length);
+      assert.ok(page.profiles.length <= DISCOVER_PROFILES, `${page.profiles.length} profiles`);
       postedOnSeconds = page.posts.at(-1)?.postedOnSeconds ?? postedOnSeconds;
       profilesCreated = page.profiles.at(-1)?.created ?? profilesCreated;
     }
-    assert.deepEqual(postPages.slice(0, 2), [10, 15]);
-    assert.ok(postPages.every((n) => n > 0));
+    assert.deepEqual(postPages.slice(0, 2), [DISCOVER_POSTS, DISCOVER_POSTS]);
+    assert.ok(
+      postPages.every((n) => n > 0 && n <= DISCOVER_POSTS),
+      `pages ${postPages}`,
+    );
     assert.equal(new Set(posts).size, posts.length, 'no post twice');
     for (const id of made) assert.ok(posts.includes(id), `post ${id} listed`);
     assert.ok(posts.length > DISCOVER_POSTS * 3);

@@ -159,7 +159,10 @@ describe('image host', () => {
       '/varlix-app/image/upload/c_crop,h_1200,w_500/v1607274852/sports-bg/football.jpg',
       '/varlix-app/image/upload/v1607275537/sports-bg/basic-bg.jpg',
     ]) {
-      assert.equal((await get(url)).statusCode, 200, url);
+      const r = await get(url);
+      assert.equal(r.statusCode, 200, url);
+      // A browser never guesses another type (markup, script) from a picture's bytes.
+      assert.equal(r.headers['x-content-type-options'], 'nosniff', url);
     }
   });
 });

@@ -234,6 +234,41 @@ describe('account family', () => {
       assert.equal(next.onboarding.coachTips.myProfile, true, 'the tip shows only once');
     });
 
+    it('keeps the sign-up answers when a save sends other ones, and makes none before set-up', async () => {
+      const own = async (viewer: string) =>
+        (await h.apps.service.inject({ url: '/api/profile', headers: h.auth(viewer) })).json()
+          .profile;
+      const save = (viewer: string, internal: Record<string, unknown>) =>
+        h.apps.service.inject({
+          method: 'POST',
+          url: '/api/profile?action=save',
+          headers: h.auth(viewer),
+          payload: { internal },
+        });
+      const before = (await own('fan-zoe')).internal.onboarding;
+      const forged = { ...before, userType: 'Athlete', birthDate: Date.UTC(1950, 0, 1) / 1000 };
+      for (const internal of [
+        { onboarding: forged },
+        { onboarding: before, onboardingState: { ...forged, coachTips: { myProfile: true } } },
+        { appOwn: 1 },
+      ]) {
+        assert.equal((await save('fan-zoe', internal)).statusCode, 200);
+        const stored = (await own('fan-zoe')).internal;
+        for (const record of [stored.onboarding, stored.onboardingState ?? before]) {
+          assert.deepEqual(
+            [record.userType, record.birthDate],
+            [before.userType, before.birthDate],
+            JSON.stringify(internal),
+          );
+        }
+      }
+      // A new user cannot skip the age gate by saving a first-run record before set-up.
+      const id = newUser('new-saver');
+      assert.equal((await save(id, { onboarding: adult })).statusCode, 200);
+      const child = { ...adult, birthDate: h.clock.now / 1000 - 5 * 365 * 86400 };
+      assert.equal((await init(id, child)).statusCode, 403);
+    });
+
     it('keeps the account type, birth date and shown tips of a profile already set up', async () => {
       const before = (
         await h.apps.service.inject({ url: '/api/profile', headers: h.auth('ath-maya') })

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { insertProfile } from '../src/domain/profiles.ts';
+import { MAX_QUERY_LENGTH } from '../src/routes/search.ts';
 import { harness, res, type Harness, type Loose } from './helpers.ts';
 
 describe('followers, search, earnings, notifications and tracking', () => {
@@ -165,6 +167,40 @@ describe('followers, search, earnings, notifications and tracking', () => {
     }
     assert.equal(seenProfiles.size, 17, 'everyone but the viewer');
     assert.ok(seenPosts.size > 20, `${seenPosts.size} posts`);
+  });
+
+  it('searches queries up to the length the client field takes, and refuses longer ones', async () => {
+    const at = (length: number) => search({ query: 'a'.repeat(length), autocomplete: false });
+    assert.equal((await at(MAX_QUERY_LENGTH)).statusCode, 200);
+    assert.equal((await at(MAX_QUERY_LENGTH + 1)).statusCode, 400);
+  });
+
+  it('finds names and handles in any case and with or without accents, in any script', async () => {
+    insertProfile(h.ctx, {
+      id: 'fan-elodie',
+      createdMs: h.clock.now,
+      data: { firstName: 'Élodie', lastName: 'ÑÚÑEZ', handle: 'Straße_Ωμέγα' },
+    });
+    const found = async (query: string) =>
+      res<{ items: Loose[] }>((await search({ query, autocomplete: false })).body).items.map(
+        (i) => i.id,
+      );
+    for (const query of [
+      'Élodie ÑÚÑEZ',
+      'elodie nunez',
+      'ELODIE NUNEZ',
+      'élodie ñúñez',
+      'Ëlodie',
+      'strasse',
+      'STRASSE_ΩΜΕΓΑ',
+      'ωμεγα',
+    ]) {
+      assert.deepEqual(await found(query), ['fan-elodie'], query);
+    }
+    const suggestions = res<{ items: string[] }>(
+      (await search({ query: 'STRAS', autocomplete: true })).body,
+    ).items;
+    assert.deepEqual(suggestions, ['Straße_Ωμέγα']);
   });
 
   it('answers five months and more of earnings, audience and payouts to an athlete', async () => {

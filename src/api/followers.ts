@@ -6,9 +6,9 @@ import {
   isSuccess,
   jsonAuthHeaders,
   JSON_HEADERS,
-  percentEncode,
   readEnvelope,
   ServiceError,
+  withQuery,
 } from './request';
 import type { ItemKey, ProfileRecord } from './types';
 
@@ -107,10 +107,8 @@ export async function list(
   ts: number,
   subscribers: boolean,
 ): Promise<FollowerPage | null> {
-  const query =
-    `i=${percentEncode(profile.id)}&p=${percentEncode(profile.partition)}` +
-    `&ts=${percentEncode(String(ts))}&subs=${subscribers ? 'true' : 'false'}`;
-  const response = await fetch(apiUrl(`/followers?${query}`), {
+  const query = { i: profile.id, p: profile.partition, ts, subs: subscribers };
+  const response = await fetch(apiUrl(withQuery('/followers', query)), {
     method: 'GET',
     headers: { ...authHeaders(token), ...JSON_HEADERS },
   });

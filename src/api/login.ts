@@ -13,6 +13,7 @@ import {
   JSON_HEADERS,
   readJson,
   ServiceError,
+  withQuery,
 } from './request';
 
 export const LOGIN_CLIENT_ID = 'VARLIX';
@@ -73,7 +74,7 @@ export async function loginWithApple(
   credential: AppleCredential,
   inviteCode: string,
 ): Promise<AppleLoginAnswer> {
-  const response = await fetch(apiUrl('/login-apple?action=verify'), {
+  const response = await fetch(apiUrl(withQuery('/login-apple', { action: 'verify' })), {
     method: 'POST',
     headers: JSON_HEADERS,
     body: JSON.stringify({

@@ -8,7 +8,14 @@ import {
   type PostRecord,
 } from './postRecord';
 import { isRecord } from '../lib/records';
-import { apiUrl, isSuccess, jsonAuthHeaders, percentEncode, readJson } from './request';
+import {
+  apiUrl,
+  isSuccess,
+  jsonAuthHeaders,
+  readJson,
+  withQuery,
+  type QueryValue,
+} from './request';
 import { responseSummary } from './responseSummary';
 
 /** Console lines of the post operations' non-success answers. */
@@ -19,9 +26,9 @@ export const POST_LINES = {
   getComments: 'Error getting post comments',
 } as const;
 
-/** id and partition as query keys, both percent-encoded. */
-function keyQuery(id: string, partition: string | null | undefined): string {
-  return `id=${percentEncode(id)}&partition=${percentEncode(partition ?? '')}`;
+/** id and partition as query members, both percent-encoded. */
+function keyQuery(id: string, partition: string | null | undefined) {
+  return { id, partition: partition ?? '' };
 }
 
 /** A cursor as plain decimal digits; a value that is no number asks for the first page. */
@@ -29,15 +36,17 @@ function cursorText(maxTs: number | null | undefined): string {
   return typeof maxTs === 'number' && Number.isFinite(maxTs) ? String(maxTs) : '0';
 }
 
+type PostQuery = Readonly<Record<string, QueryValue>>;
+
 const NO_RESULT = Symbol('no result');
 
 /** GET /post with a query; a non-success answer writes `line` and yields NO_RESULT. */
 async function getBody(
-  query: string,
+  query: PostQuery,
   line: string,
   token: string | null | undefined,
 ): Promise<unknown> {
-  const response = await fetch(apiUrl(`/post?${query}`), {
+  const response = await fetch(apiUrl(withQuery('/post', query)), {
     method: 'GET',
     headers: jsonAuthHeaders(token),
   });
@@ -80,7 +89,7 @@ export async function deletePost(
   token: string | null | undefined,
 ): Promise<void> {
   if (!id) return;
-  const response = await fetch(apiUrl(`/post?${keyQuery(id, partition)}`), {
+  const response = await fetch(apiUrl(withQuery('/post', keyQuery(id, partition))), {
     method: 'DELETE',
     headers: jsonAuthHeaders(token),
   });
@@ -94,7 +103,11 @@ export async function getPost(
   token: string | null | undefined,
 ): Promise<PostRecord | undefined> {
   if (!id) return undefined;
-  const body = await getBody(`action=post&${keyQuery(id, partition)}`, POST_LINES.getPost, token);
+  const body = await getBody(
+    { action: 'post', ...keyQuery(id, partition) },
+    POST_LINES.getPost,
+    token,
+  );
   return body === NO_RESULT ? undefined : readPostRecord(body);
 }
 
@@ -106,7 +119,7 @@ export async function getComments(
   token: string | null | undefined,
 ): Promise<CommentPage | undefined> {
   if (!id) return undefined;
-  const query = `action=comments&${keyQuery(id, partition)}&maxTs=${cursorText(maxTs)}`;
+  const query = { action: 'comments', ...keyQuery(id, partition), maxTs: cursorText(maxTs) };
   const body = await getBody(query, POST_LINES.getComments, token);
   return body === NO_RESULT ? undefined : readCommentPage(body);
 }

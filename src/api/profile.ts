@@ -6,9 +6,10 @@ import {
   authHeaders,
   isSuccess,
   jsonAuthHeaders,
-  percentEncode,
   readJson,
   ServiceError,
+  verbatim,
+  withQuery,
 } from './request';
 import type {
   GeneratedInvite,
@@ -40,7 +41,12 @@ export async function getProfile(
 ): Promise<ProfileResponse | null> {
   try {
     const response = await fetch(
-      apiUrl(`/profile?id=${otherProfile.id}&p=${otherProfile.partition}`),
+      apiUrl(
+        withQuery('/profile', {
+          id: verbatim(otherProfile.id),
+          p: verbatim(otherProfile.partition),
+        }),
+      ),
       { method: 'GET', headers: authHeaders(token) },
     );
     if (!isSuccess(response)) return null;
@@ -53,7 +59,7 @@ export async function getProfile(
 
 /** Resolves a handle to the profile's key, which callers pass on to `getProfile`. */
 export async function getProfileByHandle(token: string | null, handle: string): Promise<ItemKey> {
-  const response = await fetch(apiUrl(`/profile?handle=${percentEncode(handle)}`), {
+  const response = await fetch(apiUrl(withQuery('/profile', { handle })), {
     method: 'GET',
     headers: { ...authHeaders(token), 'Content-Type': 'application/json' },
   });
@@ -78,7 +84,7 @@ export const TOKEN_REFUSED_STATUSES: ReadonlySet<number> = new Set([401, 403]);
  */
 export async function getMyProfile(token: string | null): Promise<ProfileResponse | null> {
   // The time makes every address unique, so no cache on the way can answer it.
-  const response = await fetch(apiUrl(`/profile?d=${Date.now()}`), {
+  const response = await fetch(apiUrl(withQuery('/profile', { d: Date.now() })), {
     method: 'GET',
     headers: authHeaders(token),
   });
@@ -107,12 +113,17 @@ export async function saveMyProfile(
   changes: Partial<ProfileRecord>,
 ): Promise<ProfileResponse> {
   return readProfileResponse(
-    await postJson(token, '/profile?action=save', changes, MESSAGES.saveMyProfile),
+    await postJson(
+      token,
+      withQuery('/profile', { action: 'save' }),
+      changes,
+      MESSAGES.saveMyProfile,
+    ),
   );
 }
 
 export async function listSubscriptions(token: string | null): Promise<unknown> {
-  const response = await fetch(apiUrl('/payment?action=subscriptions'), {
+  const response = await fetch(apiUrl(withQuery('/payment', { action: 'subscriptions' })), {
     method: 'GET',
     headers: jsonAuthHeaders(token),
   });
@@ -127,7 +138,7 @@ export async function initializeProfile(
   return readProfileResponse(
     await postJson(
       token,
-      '/profile?action=init',
+      withQuery('/profile', { action: 'init' }),
       { onboarding: onboardingState ?? {} },
       MESSAGES.initializeProfile,
     ),
@@ -137,14 +148,14 @@ export async function initializeProfile(
 export async function createPaymentIntent(token: string | null): Promise<unknown> {
   return postJson(
     token,
-    '/payment?action=createPaymentIntent',
+    withQuery('/payment', { action: 'createPaymentIntent' }),
     undefined,
     MESSAGES.createPaymentIntent,
   );
 }
 
 export async function generateInvite(token: string | null): Promise<GeneratedInvite> {
-  const response = await fetch(apiUrl('/profile?action=invite'), {
+  const response = await fetch(apiUrl(withQuery('/profile', { action: 'invite' })), {
     method: 'POST',
     headers: jsonAuthHeaders(token),
     body: '{}',
@@ -176,7 +187,7 @@ export async function checkInvite(invite: string | null | undefined): Promise<In
 
 /** True when the handle is free: the service answers exactly "ok". */
 export async function checkProfileHandle(token: string | null, handle: string): Promise<boolean> {
-  const response = await fetch(apiUrl('/profile?action=handle'), {
+  const response = await fetch(apiUrl(withQuery('/profile', { action: 'handle' })), {
     method: 'POST',
     headers: jsonAuthHeaders(token),
     body: JSON.stringify({ handle }),

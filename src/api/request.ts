@@ -24,6 +24,38 @@ export function percentEncode(value: string): string {
   return encodeURIComponent(value);
 }
 
+/**
+ * A query value that goes into the address as it is, not percent-encoded: the ids and
+ * partitions that the service reads that way. Such a value must hold nothing that would end
+ * or split a query value (links are checked for that before their keys reach a request).
+ */
+export interface VerbatimQueryValue {
+  readonly verbatim: string;
+}
+
+export const verbatim = (value: string): VerbatimQueryValue => ({ verbatim: value });
+
+export type QueryValue = string | number | boolean | VerbatimQueryValue;
+
+function queryText(value: QueryValue): string {
+  if (typeof value === 'object') return value.verbatim;
+  return percentEncode(String(value));
+}
+
+/**
+ * An endpoint path with its query, members in the order given: every value percent-encoded
+ * unless marked `verbatim`; members that are undefined are left out.
+ */
+export function withQuery(
+  path: string,
+  query: Readonly<Record<string, QueryValue | undefined>>,
+): string {
+  const members = Object.entries(query).flatMap(([key, value]) =>
+    value === undefined ? [] : [`${percentEncode(key)}=${queryText(value)}`],
+  );
+  return members.length > 0 ? `${path}?${members.join('&')}` : path;
+}
+
 /** The service address for an endpoint path and query; refuses a non-HTTPS, non-loopback base. */
 export function apiUrl(pathAndQuery: string, base: string = config.VarlixAPI_URL): string {
   if (!isSecureServiceUrl(base)) throw new ServiceError(INSECURE_ADDRESS_MESSAGE);

@@ -2,7 +2,14 @@ import { readPostList, type PostRecord } from './postRecord';
 import { readProfileRecord } from './records';
 import { asList, asRecord, isRecord, optNumber } from '../lib/records';
 import { diag } from '../platform/diagnostics';
-import { apiUrl, isSuccess, jsonAuthHeaders, readEnvelope, ServiceError } from './request';
+import {
+  apiUrl,
+  isSuccess,
+  jsonAuthHeaders,
+  readEnvelope,
+  ServiceError,
+  withQuery,
+} from './request';
 import { responseSummary } from './responseSummary';
 import type { ProfileRecord } from './types';
 
@@ -35,7 +42,7 @@ async function send(
   body: Record<string, unknown>,
   failure: string,
 ): Promise<unknown> {
-  const response = await fetch(apiUrl(`/search?action=${action}`), {
+  const response = await fetch(apiUrl(withQuery('/search', { action })), {
     method: 'POST',
     headers: jsonAuthHeaders(token),
     body: JSON.stringify(body),

@@ -9,9 +9,45 @@ export type LinkTarget =
   | { kind: 'post'; partition: string; id: string };
 
 /**
- * The screen a web-site link opens, or none: the link must start with the site's
- * address and a "/", and its path (compared in lower case, and handed on in lower
- * case) must be one of the four forms. Anything else stays pending.
+ * Characters that would end, split or re-route a request's query (or a path) if a key or
+ * handle held them. Ids and partitions go into some of the service's queries as they are, and
+ * no handle holds them, so a link that carries one opens nothing.
+ */
+const QUERY_BREAKING = /[&#?/%+=\s]/u;
+
+function decodedSegment(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text).toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The path segments of a link after the site's address: the query and fragment left out, a
+ * trailing "/" dropped (links are often pasted with one), each segment percent-decoded, then
+ * lower-cased. None when a segment is not a valid escape or is empty.
+ */
+function linkSegments(rest: string): string[] | null {
+  const path = rest.split(/[?#]/, 1)[0] ?? '';
+  const raw = path.split('/');
+  if (raw.length > 1 && raw[raw.length - 1] === '') raw.pop();
+  const segments: string[] = [];
+  for (const text of raw) {
+    const segment = decodedSegment(text);
+    if (!segment) return null;
+    segments.push(segment);
+  }
+  return segments;
+}
+
+const isKey = (...values: string[]) => values.every((value) => !QUERY_BREAKING.test(value));
+
+/**
+ * The screen a web-site link opens, or none: the link must start with the site's address and
+ * a "/", and its path (compared in lower case, and handed on decoded and in lower case) must be
+ * one of the four forms, with no empty segment and keys that fit a query as they are. Anything
+ * else stays pending. Phones and the browser read links through this one function.
  */
 export function linkTarget(
   url: string | null | undefined,
@@ -19,16 +55,16 @@ export function linkTarget(
 ): LinkTarget | null {
   if (typeof url !== 'string') return null;
   const prefix = `${website.toLowerCase()}/`;
-  const lower = url.toLowerCase();
-  if (!lower.startsWith(prefix)) return null;
+  if (url.slice(0, prefix.length).toLowerCase() !== prefix) return null;
   diag('APP STACK theUrl', url);
-  const segments = lower.slice(prefix.length).split('/');
-  const [first, second, third] = segments;
-  if (segments.length === 2 && first === 'profile') {
+  const segments = linkSegments(url.slice(prefix.length));
+  if (!segments) return null;
+  const [first, second = '', third = ''] = segments;
+  if (segments.length === 2 && first === 'profile' && isKey(second)) {
     diag('NAV TO A PROFILE BY HANDLE');
     return { kind: 'profileByHandle', handle: second };
   }
-  if (segments.length === 3 && first === 'profile') {
+  if (segments.length === 3 && first === 'profile' && isKey(second, third)) {
     diag('NAV TO A PROFILE BY ID/PARTITION');
     return { kind: 'profileByKey', partition: second, id: third };
   }
@@ -36,7 +72,7 @@ export function linkTarget(
     diag('NAV TO MY PROFILE');
     return { kind: 'myProfile' };
   }
-  if (segments.length === 3 && first === 'p') {
+  if (segments.length === 3 && first === 'p' && isKey(second, third)) {
     diag('NAV TO A POST');
     return { kind: 'post', partition: second, id: third };
   }

@@ -11,7 +11,7 @@ function payloadOf(notification: JsonRecord): JsonRecord | null {
 
 /**
  * The web-site link a tapped notification stands for: a profile or a post by
- * key. Anything else (not tapped, another type, a missing key member) yields none.
+ * key, each key percent-encoded as a path segment. Anything else (not tapped, another type, a missing key member) yields none.
  */
 export function notificationToLink(
   notification: PushNotification | null | undefined,
@@ -23,7 +23,10 @@ export function notificationToLink(
   const pid = optString(payload.pid);
   const pp = optString(payload.pp);
   if (!pid || !pp) return null;
-  if (payload.type === 'profile') return `${website}/profile/${pp}/${pid}`;
-  if (payload.type === 'post') return `${website}/p/${pp}/${pid}`;
+  // Each key is one segment of the link, whatever it holds: "/", "?" or "#" in a key would
+  // make the link name another form, or cut it short.
+  const key = `${encodeURIComponent(pp)}/${encodeURIComponent(pid)}`;
+  if (payload.type === 'profile') return `${website}/profile/${key}`;
+  if (payload.type === 'post') return `${website}/p/${key}`;
   return null;
 }

@@ -144,14 +144,6 @@ function stateForTarget(target: LinkTarget): PartialState<NavigationState> {
   }
 }
 
-function decoded(path: string): string | undefined {
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The screens an address rebuilds for a signed-in user: a post, a profile or a tab.
  * Anything else (the composer, whose draft the user is offered again when opening
@@ -163,15 +155,12 @@ export function stateForPath(
   signedIn: boolean,
 ): PartialState<NavigationState> | undefined {
   if (!signedIn) return undefined;
-  const bare = (path.split(/[?#]/)[0] ?? '').replace(/^(?!\/)/, '/');
-  const tab = TAB_FOR_PATH[bare.toLowerCase()];
+  const bare = (path.split(/[?#]/, 1)[0] ?? '').replace(/^(?!\/)/, '/');
+  const tab = TAB_FOR_PATH[bare.replace(/(.)\/$/, '$1').toLowerCase()];
   if (tab === 'Home') return stackOver('Home', 'feed');
   if (tab === 'Search') return stackOver('Search', 'Search');
   if (tab === 'Earning') return stackOver('Earning', 'StatsEarnings');
-  const text = decoded(bare);
-  if (text === undefined) return undefined;
-  const target = linkTarget(`${config.Website_URL}${text}`);
-  // A post or profile without a key (`/p//x`) has nothing to show.
-  if (!target || Object.values(target).includes('')) return undefined;
-  return stateForTarget(target);
+  // The same reading of a link as on phones: decoded, trailing "/" dropped, no empty key.
+  const target = linkTarget(`${config.Website_URL}${bare}`);
+  return target ? stateForTarget(target) : undefined;
 }

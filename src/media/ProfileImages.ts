@@ -2,7 +2,15 @@ import { Mutex } from 'async-mutex';
 
 import { copyRecord, optString, put, type JsonRecord } from '../lib/records';
 import { readProfileRecord } from '../api/records';
-import { apiUrl, isSuccess, jsonAuthHeaders, readEnvelope, ServiceError } from '../api/request';
+import {
+  apiUrl,
+  isSuccess,
+  jsonAuthHeaders,
+  readEnvelope,
+  ServiceError,
+  verbatim,
+  withQuery,
+} from '../api/request';
 import type { ProfileRecord } from '../api/types';
 
 /** Disc colours for initials, picked by the first initial's character code. */
@@ -84,10 +92,13 @@ export async function profileImage(
     // nobody rather than throwing while the address is built.
     const id = optString(profile.id) ?? '';
     const partition = optString(profile.partition) ?? '';
-    const response = await fetch(apiUrl(`/profile-img?i=${id}&p=${partition}`), {
-      method: 'GET',
-      headers: jsonAuthHeaders(token),
-    });
+    const response = await fetch(
+      apiUrl(withQuery('/profile-img', { i: verbatim(id), p: verbatim(partition) })),
+      {
+        method: 'GET',
+        headers: jsonAuthHeaders(token),
+      },
+    );
     if (!isSuccess(response)) {
       throw new ServiceError(
         `${PROFILE_IMAGE_ERROR}${response.status} - ${response.statusText}`,

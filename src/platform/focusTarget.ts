@@ -5,3 +5,12 @@
 export function focusMovesInto(_container: unknown, _blurEvent: unknown): boolean {
   return false;
 }
+
+/**
+ * Calls `onLeave` each time the focus leaves `container` for somewhere outside it (the
+ * page, another tab, another window); returns the stop. Phones move no focus between
+ * controls, so nothing is watched there.
+ */
+export function watchFocusLeaving(_container: unknown, _onLeave: () => void): () => void {
+  return () => undefined;
+}

@@ -161,6 +161,13 @@ export async function createServer(options: ServerOptions = {}): Promise<App> {
     maxAge: 600,
   });
 
+  // Browsers take every answer as the type it is sent as: an upload that holds markup is never
+  // run as a page from a picture's address.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    void reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
+
   app.setErrorHandler((error: unknown, request, reply) => {
     const e = error as { statusCode?: number; validation?: unknown; message?: string };
     const status = e.statusCode && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;

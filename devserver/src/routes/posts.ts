@@ -73,9 +73,18 @@ const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
  */
 export const MAX_POSTED_AHEAD_MS = 5 * 60 * 1000;
 
-/** The sender's time of posting, unless it lies further ahead than a wrong clock would. */
+/**
+ * The earliest posting time kept as sent. Paging cursors are posting times, and 0 asks for the
+ * first page: a post of the epoch's first second (or before it, which no cursor may name) is a
+ * clock that was never set, taken as the service's own time like one far ahead.
+ */
+export const EARLIEST_POSTED_MS = 1000;
+
+/** The sender's time of posting, unless it lies further ahead, or back, than a wrong clock would. */
 function postingTime(sent: string, nowMs: number): string {
-  return Date.parse(sent) - nowMs > MAX_POSTED_AHEAD_MS ? new Date(nowMs).toISOString() : sent;
+  const sentMs = Date.parse(sent);
+  const wrong = sentMs - nowMs > MAX_POSTED_AHEAD_MS || sentMs < EARLIEST_POSTED_MS;
+  return wrong ? new Date(nowMs).toISOString() : sent;
 }
 
 function page(rows: ListedPost[], size: number): { rows: ListedPost[]; more: boolean } {

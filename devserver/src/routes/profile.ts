@@ -44,6 +44,19 @@ export function oldEnough(birthSeconds: number, nowMs: number): boolean {
 const isRecord = (v: unknown): v is JsonRecord =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const asRecord = (v: unknown): JsonRecord => (isRecord(v) ? v : {});
+
+/** The first-run answers the account was made with, which no later record may change. */
+const SIGN_UP_MEMBERS = ['userType', 'birthDate'] as const;
+
+/** A first-run record with the sign-up answers of the stored one, as they were made. */
+function withSignUpOf(record: JsonRecord, stored: JsonRecord): JsonRecord {
+  const kept: JsonRecord = { ...record };
+  for (const member of SIGN_UP_MEMBERS) {
+    if (stored[member] === undefined) delete kept[member];
+    else kept[member] = stored[member];
+  }
+  return kept;
+}
 const LOOKUP_LIMIT = 10;
 /** Price of the monthly subscription, for the payment intent. */
 const SUBSCRIPTION_CENTS = 499;
@@ -160,10 +173,21 @@ export function profileRoutes(app: App, ctx: Context): void {
           }
           const data: ProfileData = { ...own.data, ...(changes as ProfileData) };
           const internal = changes.internal as JsonRecord | undefined;
-          if (internal && isRecord(internal.onboardingState)) {
+          if (internal) {
             // The app reads its first-run record back from `onboarding` and writes it back, with
             // the tips it has shown, as `onboardingState`: the written-back one is the newer.
-            data.internal = { ...internal, onboarding: internal.onboardingState };
+            // The sign-up record is made by `init` alone (its age gate) and keeps its answers.
+            const stored = own.data.internal?.onboarding;
+            const kept: JsonRecord = { ...internal };
+            delete kept.onboarding;
+            if (isRecord(stored)) {
+              const newer = [internal.onboardingState, internal.onboarding].find(isRecord);
+              kept.onboarding = withSignUpOf(newer ?? stored, stored);
+              if (isRecord(internal.onboardingState)) {
+                kept.onboardingState = withSignUpOf(internal.onboardingState, stored);
+              }
+            }
+            data.internal = kept;
           }
           saveProfileData(ctx, viewer, data);
           return profileResponse(ctx, { ...own, data }, viewer);
@@ -178,13 +202,9 @@ export function profileRoutes(app: App, ctx: Context): void {
           if (isRecord(stored)) {
             // Already set up (a sign-in on a new device sends that device's record): the account
             // type and birth date stay as they were made, and tips shown stay shown.
-            onboarding = { ...sent };
+            onboarding = withSignUpOf(sent, stored);
             if (isRecord(stored.coachTips)) {
               onboarding.coachTips = { ...asRecord(sent.coachTips), ...stored.coachTips };
-            }
-            for (const kept of ['userType', 'birthDate'] as const) {
-              if (stored[kept] === undefined) delete onboarding[kept];
-              else onboarding[kept] = stored[kept];
             }
           } else {
             const birth = init.onboarding.birthDate;

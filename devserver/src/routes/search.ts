@@ -1,5 +1,7 @@
 import { Type } from 'typebox';
 
+import searchLimits from '../../../src/constants/searchLimits.json' with { type: 'json' };
+
 import type { Context } from '../context.ts';
 import { LISTED_COLUMNS, postRecords, visibleSql, type ListedPost } from '../domain/posts.ts';
 import {
@@ -12,12 +14,15 @@ import {
   listedSubscription,
   type JsonRecord,
 } from '../domain/profiles.ts';
+import { foldText } from '../domain/textFold.ts';
 import { answersOf, JSON_TYPE } from '../http/answerCache.ts';
-import { wholeSecondsPage } from '../http/wholeSeconds.ts';
+import { cursorOf, olderThanParams, olderThanSql } from '../http/secondsCursor.ts';
 import { authenticate, viewerId } from '../http/auth.ts';
 import type { App } from '../http/server.ts';
 import { validate } from '../http/validate.ts';
 
+/** The longest query searched, shared with the client's search field. */
+export const MAX_QUERY_LENGTH: number = searchLimits.maxQueryLength;
 export const SEARCH_PAGE_SIZE = 20;
 export const SUGGESTION_LIMIT = 8;
 export const DISCOVER_POSTS = 12;
@@ -27,7 +32,7 @@ const strict = { additionalProperties: false } as const;
 
 const SearchBody = Type.Object(
   {
-    query: Type.String({ maxLength: 200 }),
+    query: Type.String({ maxLength: MAX_QUERY_LENGTH }),
     autocomplete: Type.Boolean(),
     ts: Type.Optional(Type.Number({ minimum: 0 })),
   },
@@ -53,9 +58,9 @@ interface Match {
 function matchProfiles(ctx: Context, words: string[], cursor: number, limit: number): Match[] {
   const clauses = words.map(
     (_, i) =>
-      `(lower(json_extract(data, '$.firstName')) LIKE @w${i} ESCAPE '\\'
-        OR lower(json_extract(data, '$.lastName')) LIKE @w${i} ESCAPE '\\'
-        OR handle_lower LIKE @w${i} ESCAPE '\\')`,
+      `(fold(json_extract(data, '$.firstName')) LIKE @w${i} ESCAPE '\\'
+        OR fold(json_extract(data, '$.lastName')) LIKE @w${i} ESCAPE '\\'
+        OR fold(handle_lower) LIKE @w${i} ESCAPE '\\')`,
   );
   const params: Record<string, string | number> = { cursor, limit };
   words.forEach((w, i) => (params[`w${i}`] = likeArg(w)));
@@ -79,7 +84,7 @@ export function searchRoutes(app: App, ctx: Context): void {
       if (req.query.action === 'search') {
         const body = validate(SearchBody, req.body);
         if (!body) return reply.status(400).send({ error: 'Invalid search' });
-        const words = body.query.toLowerCase().split(/\s+/).filter(Boolean).slice(0, 5);
+        const words = foldText(body.query).split(/\s+/).filter(Boolean).slice(0, 5);
         if (body.autocomplete) {
           if (words.length === 0) return { res: { items: [] } };
           const texts = new Set<string>();
@@ -88,7 +93,7 @@ export function searchRoutes(app: App, ctx: Context): void {
             const p = profileById(ctx, m.id);
             if (!p) continue;
             const name = `${p.data.firstName ?? ''} ${p.data.lastName ?? ''}`.trim();
-            if (p.data.handle?.toLowerCase().startsWith(last)) texts.add(p.data.handle);
+            if (p.data.handle && foldText(p.data.handle).startsWith(last)) texts.add(p.data.handle);
             else if (name) texts.add(name);
             if (texts.size >= SUGGESTION_LIMIT) break;
           }
@@ -114,51 +119,38 @@ export function searchRoutes(app: App, ctx: Context): void {
         const text = answersOf(ctx.db).text(key, () => {
           // The unary plus keeps the planner on the posting-time index, newest first, instead of
           // sorting every top-level post.
-          const posts = wholeSecondsPage(
-            (limit, oldest) =>
-              ctx.db
-                .prepare(
-                  `SELECT ${LISTED_COLUMNS} FROM posts p
-                    WHERE +p.comment_on_id IS NULL AND p.deleted = 0 AND p.permission = 0
-                      AND (@cursor = 0 OR p.posted_on_seconds < @cursor)
-                      AND (@oldest IS NULL OR p.posted_on_seconds >= @oldest)
-                      AND ${visibleSql('p')}
-                    ORDER BY p.posted_on_seconds DESC, p.seq DESC LIMIT @limit`,
-                )
-                .all({
-                  cursor: body.postedOnSeconds,
-                  oldest: oldest ?? null,
-                  viewer,
-                  limit,
-                }) as ListedPost[],
-            (row) => row.postedOnSeconds,
-            DISCOVER_POSTS,
-          );
-          const profileIds = wholeSecondsPage(
-            (limit, oldest) =>
-              ctx.db
-                .prepare(
-                  `SELECT id, created FROM profiles
-                    WHERE id != @viewer AND handle_lower IS NOT NULL
-                      AND (@cursor = 0 OR created < @cursor)
-                      AND (@oldest IS NULL OR created >= @oldest)
-                    ORDER BY created DESC, seq DESC LIMIT @limit`,
-                )
-                .all({
-                  viewer,
-                  cursor: body.profilesCreated,
-                  oldest: oldest ?? null,
-                  limit,
-                }) as { id: string; created: number }[],
-            (row) => row.created,
-            DISCOVER_PROFILES,
-          );
+          const posts = ctx.db
+            .prepare(
+              `SELECT ${LISTED_COLUMNS} FROM posts p
+                WHERE +p.comment_on_id IS NULL AND p.deleted = 0 AND p.permission = 0
+                  AND ${olderThanSql('p.posted_on_seconds', 'p.seq', 'posts')}
+                  AND ${visibleSql('p')}
+                ORDER BY p.posted_on_seconds DESC, p.seq DESC LIMIT @limit`,
+            )
+            .all({
+              ...olderThanParams(body.postedOnSeconds, 'posts'),
+              viewer,
+              limit: DISCOVER_POSTS,
+            }) as ListedPost[];
+          const profileRows = ctx.db
+            .prepare(
+              `SELECT seq, id, created FROM profiles
+                WHERE id != @viewer AND handle_lower IS NOT NULL
+                  AND ${olderThanSql('created', 'seq', 'profiles')}
+                ORDER BY created DESC, seq DESC LIMIT @limit`,
+            )
+            .all({
+              ...olderThanParams(body.profilesCreated, 'profiles'),
+              viewer,
+              limit: DISCOVER_PROFILES,
+            }) as { seq: number; id: string; created: number }[];
           const postItems = postRecords(ctx, viewer, posts).map((record, i) => {
             const row = posts[i];
-            const at = row?.postedOnSeconds ?? 0;
+            const at = row ? cursorOf(row.postedOnSeconds, row.seq) : 0;
             return { ...record, postedOnSeconds: at, sort: at };
           });
-          const ids = profileIds.map((r) => r.id);
+          const ids = profileRows.map((r) => r.id);
+          const cursors = new Map(profileRows.map((r) => [r.id, cursorOf(r.created, r.seq)]));
           const people = profilesByIds(ctx, ids);
           const counted = countsOf(ctx, ids);
           const profiles = ids.flatMap((id) => {
@@ -166,7 +158,8 @@ export function searchRoutes(app: App, ctx: Context): void {
             if (!p) return [];
             const known = counted.get(id) ?? { followerCount: 0, subscriberCount: 0 };
             const record: JsonRecord = profileRecord(ctx, p, false, known);
-            return [{ ...record, created: p.created, sort: p.created }];
+            const at = cursors.get(id) ?? p.created;
+            return [{ ...record, created: at, sort: at }];
           });
           return { res: { posts: postItems, profiles } };
         });

@@ -34,9 +34,9 @@ describe('link forms', () => {
       { kind: 'post', partition: 'ath-maya', id: 'post-1' },
     ],
     [
-      'a trailing "/" after a handle: partition and empty id',
+      'a trailing "/" after a handle is dropped',
       `${SITE}/profile/jodoe/`,
-      { kind: 'profileByKey', partition: 'jodoe', id: '' },
+      { kind: 'profileByHandle', handle: 'jodoe' },
     ],
     [
       '/profile/{partition}/{id}',

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { PostRecord } from '../../api/postRecord';
 import { Icon } from '../../components/Icon';
@@ -14,6 +14,8 @@ import { getThumb } from '../../media/MediaUrls';
 export const TILE_PRESS_DELAY_MS = 200;
 export const TILE_PRESSED_OPACITY = 0.8;
 const OWNER_AVATAR_SIZE = 40;
+/** Room around the owner's picture that takes a press too: with it the area is over 44 x 44. */
+const OWNER_PRESS_MARGIN = 6;
 const PLAY_ICON_SIZE = 40;
 const CORNER_ICON_SIZE = 20;
 
@@ -90,10 +92,20 @@ function PostTileView({ post, size }: PostTileProps) {
           </View>
         ) : null}
       </TouchableOpacity>
-      {/* Beside the button, not in it: the tile's name already says whose post it is. */}
-      <View style={styles.owner} pointerEvents="none">
+      {/* The owner's picture opens the post too, as the rest of the tile does. It stands beside
+          the tile's button, not in it, and is silent and out of the Tab order: the button's
+          name already says whose post it is, and the keyboard opens the post there. */}
+      <Pressable
+        onPress={open}
+        unstable_pressDelay={TILE_PRESS_DELAY_MS}
+        tabIndex={-1}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        style={({ pressed }) => [styles.owner, pressed && styles.ownerPressed]}
+        testID="discover-post-owner"
+      >
         <ProfileAvatar profile={post.owner} size={OWNER_AVATAR_SIZE} disableClicks />
-      </View>
+      </Pressable>
     </View>
   );
 }
@@ -119,5 +131,6 @@ const styles = StyleSheet.create({
   },
   play: { opacity: 0.7 },
   corner: { position: 'absolute', top: 8, right: 8 },
-  owner: { position: 'absolute', right: 6, bottom: 6 },
+  owner: { position: 'absolute', right: 0, bottom: 0, padding: OWNER_PRESS_MARGIN },
+  ownerPressed: { opacity: TILE_PRESSED_OPACITY },
 });

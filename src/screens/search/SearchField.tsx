@@ -3,9 +3,12 @@ import { type BlurEvent, Pressable, StyleSheet, TextInput, View } from 'react-na
 
 import { Icon } from '../../components/Icon';
 import { COLORS, FONTS, SIZES } from '../../constants';
+import searchLimits from '../../constants/searchLimits.json';
 import { SEARCH_TEXTS } from './searchTexts';
 
 export const FIELD_HEIGHT = 40;
+/** The service searches no longer query than this, so the field takes no more. */
+export const MAX_QUERY_LENGTH: number = searchLimits.maxQueryLength;
 
 interface SearchFieldProps {
   value: string | undefined;
@@ -38,6 +41,7 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
         blurOnSubmit={false}
         autoCorrect={false}
         autoCapitalize="none"
+        maxLength={MAX_QUERY_LENGTH}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
         onFocus={onFocus}

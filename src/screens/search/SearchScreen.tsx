@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   type BlurEvent,
@@ -12,7 +12,7 @@ import {
 
 import { COLORS, FONTS } from '../../constants';
 import { hasNotch } from '../../platform/device';
-import { focusMovesInto } from '../../platform/focusTarget';
+import { focusMovesInto, watchFocusLeaving } from '../../platform/focusTarget';
 import { nextHeaderShift } from '../feed/feedHeaderMetrics';
 import { DiscoverGrid } from './DiscoverGrid';
 import { SearchField } from './SearchField';
@@ -53,9 +53,21 @@ export function SearchScreen() {
     setFocused(true);
   }, [shift]);
   const onBlur = useCallback((event: BlurEvent) => {
+    // A click or Tab onto a row of the lists takes the focus from the field first.
     if (focusMovesInto(root.current, event)) return;
     setFocused(false);
   }, []);
+  // Search mode held for a control of the screen ends when the focus leaves the screen.
+  const fieldLetGo = useCallback(() => {
+    if (!field.current?.isFocused()) setFocused(false);
+  }, []);
+  useEffect(() => watchFocusLeaving(root.current, fieldLetGo), [fieldLetGo]);
+  const { pressButton, showsClear } = people;
+  const onButton = useCallback(() => {
+    pressButton();
+    // A clear returns to discover unless the field still holds the focus.
+    if (showsClear) fieldLetGo();
+  }, [pressButton, showsClear, fieldLetGo]);
 
   const showSuggestions = people.suggestions !== null || people.suggesting;
   return (
@@ -74,7 +86,7 @@ export function SearchScreen() {
           showsClear={people.showsClear}
           onChangeText={people.changeText}
           onSubmit={people.submit}
-          onButton={people.pressButton}
+          onButton={onButton}
           onFocus={onFocus}
           onBlur={onBlur}
         />

@@ -1,16 +1,24 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { logEvent } from '../../../platform/analytics';
+import { focusMovesInto } from '../../../platform/focusTarget';
 import { initialAuthState } from '../../../store/authReducer';
 import { createAppStore } from '../../../store/store';
 import { installFetch, type FakeAnswer, type SentRequest } from '../../../test/fetchDouble';
 import { RouteName } from '../../../test/StubTabs';
+import { MAX_QUERY_LENGTH } from '../SearchField';
 import { SearchScreen } from '../SearchScreen';
 import { SEARCH_TEXTS } from '../searchTexts';
+
+// In a browser a click on a control of the screen takes the focus from the field first.
+jest.mock('../../../platform/focusTarget', () => ({
+  ...jest.requireActual('../../../platform/focusTarget'),
+  focusMovesInto: jest.fn(() => false),
+}));
 
 const Stack = createStackNavigator();
 const API = 'http://127.0.0.1:8787/api';
@@ -143,6 +151,17 @@ describe('discover grid', () => {
     expect(screen.getAllByTestId('discover-post-tile')).toHaveLength(1);
   });
 
+  it("opens the post from anywhere on its tile, its owner's picture included", async () => {
+    discoverPages.push({ posts: [post('a', 50, 900)], profiles: [] });
+    renderScreen();
+    await screen.findByTestId('discover-post-tile');
+    // Silent to screen readers (the tile's name says whose post it is), but not to a finger.
+    const hidden = { includeHiddenElements: true };
+    const corner = screen.getByTestId('discover-post-owner', hidden);
+    fireEvent.press(within(corner).getByTestId('profile-avatar', hidden));
+    expect(await screen.findByText('route ViewPost')).toBeTruthy();
+  });
+
   it('says so when there is nothing to discover', async () => {
     renderScreen();
     expect(await screen.findByText(SEARCH_TEXTS.nothingDiscovered)).toBeTruthy();
@@ -247,6 +266,24 @@ describe('people search', () => {
     fireEvent.press(screen.getByRole('button', { name: SEARCH_TEXTS.clear }));
     expect(screen.getByRole('header', { name: SEARCH_TEXTS.discoverTitle })).toBeTruthy();
     expect(field().props.value).toBe('');
+  });
+
+  it('returns to discover after a clear that took the focus from the field', async () => {
+    renderScreen();
+    await focusAndType('maya');
+    fireEvent(field(), 'submitEditing');
+    await answer('maya', false, { items: [] });
+    // The field lets go of the focus for the clear button, inside the screen.
+    jest.mocked(focusMovesInto).mockReturnValueOnce(true);
+    fireEvent(field(), 'blur');
+    expect(screen.getByRole('header', { name: SEARCH_TEXTS.searchTitle })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: SEARCH_TEXTS.clear }));
+    expect(screen.getByRole('header', { name: SEARCH_TEXTS.discoverTitle })).toBeTruthy();
+  });
+
+  it('takes no longer query than the service searches', () => {
+    renderScreen();
+    expect(field().props.maxLength).toBe(MAX_QUERY_LENGTH);
   });
 
   it('opens a result on the profile route', async () => {
