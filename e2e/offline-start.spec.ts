@@ -20,6 +20,9 @@ const CONTROL_LIMIT_MS = 30_000;
 
 const PHONE = { width: 390, height: 844 };
 const SMALL_PHONE = { width: 320, height: 568 };
+const DESKTOP = { width: 1280, height: 800 };
+/** The smallest target a finger hits reliably. */
+const MIN_TARGET = 44;
 
 /** Waits until a service worker runs the page: it has kept the whole build by then. */
 async function waitForWorkerControl(page: Page): Promise<void> {
@@ -166,11 +169,17 @@ test('a new build waits beside the running one until the person reloads from the
     expect(await bundleOf(page)).toContain(before);
     const note = page.getByRole('region', { name: 'Update available' });
     await expect(note.getByText('A new version of Varlix Team is ready.')).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'update note');
     const reload = note.getByRole('button', { name: 'Reload' });
-    const box = await reload.boundingBox();
-    expect(box?.width).toBeGreaterThanOrEqual(44);
-    expect(box?.height).toBeGreaterThanOrEqual(44);
+    for (const [name, size] of Object.entries({ PHONE, SMALL_PHONE, DESKTOP })) {
+      await page.setViewportSize(size);
+      await expectNoSeriousA11yViolations(page, `update note, ${name}`);
+      for (const button of [reload, note.getByRole('button', { name: 'Not now' })]) {
+        await expect(button).toBeInViewport();
+        const box = await button.boundingBox();
+        expect(box?.width).toBeGreaterThanOrEqual(MIN_TARGET);
+        expect(box?.height).toBeGreaterThanOrEqual(MIN_TARGET);
+      }
+    }
 
     // From the keyboard: Tab reaches the note's button, Enter takes the new build.
     for (let i = 0; i < 30 && !(await reload.evaluate((el) => el === document.activeElement)); i++)
