@@ -48,6 +48,10 @@ test.describe('the web app without a network', () => {
     await page.setViewportSize(PHONE);
     const online = await firstScreenAfter(page, () => page.goto('/'));
     await waitForWorkerControl(page);
+    // The web site's own pages on this origin still come from the site, not the app's page.
+    await page.goto('/privacy');
+    await expect(page.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+    await firstScreenAfter(page, () => page.goto('/'));
 
     await context.setOffline(true);
     const offline = await firstScreenAfter(page, () => page.reload());
