@@ -9,7 +9,7 @@ import { createUpdateFlow, type UpdateFlow } from './serviceWorkerUpdates';
 const SERVICE_WORKER_URL = '/sw.js';
 
 /**
- * The worker fetches the whole build (about 3 MB) once it installs; registering this long
+ * The worker fetches the whole build (about 4 MB) once it installs; registering this long
  * after the page has loaded keeps those fetches from slowing the first screen's own requests.
  */
 export const REGISTER_DELAY_MS = 3000;
