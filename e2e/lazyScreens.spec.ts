@@ -2,6 +2,10 @@ import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { signInAs } from './feedHelpers';
 
+// A screen's code fails to arrive on a visit before the service worker has kept the build;
+// once it has, the worker answers from its cache and nothing is fetched to fail.
+test.use({ serviceWorkers: 'block' });
+
 const TROUBLE =
   "We're having trouble opening this screen.  Please check your connection and try again.";
 

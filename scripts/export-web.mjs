@@ -1,10 +1,14 @@
 #!/usr/bin/env node
 // Exports a web build the way the app ships: a production bundle with unused exports
-// removed (Expo's graph optimisation and tree shaking). The start-up benchmarks export
-// their bare yardstick page through the same function, so both are built alike.
+// removed (Expo's graph optimisation and tree shaking), and the service worker that keeps
+// the whole build for starts without a network. The start-up benchmarks export their bare
+// yardstick page through `exportWeb`, so both are built alike.
 // Usage: export-web.mjs [expo export options...]   (run from the project's folder)
 import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { buildServiceWorker } from './serviceWorker.mjs';
 
 export const WEB_EXPORT_ENV = {
   EXPO_OFFLINE: '1',
@@ -14,19 +18,33 @@ export const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
+/** Tells the app's bundle that its export carries a service worker to register. */
+const WITH_SERVICE_WORKER = { EXPO_PUBLIC_SERVICE_WORKER: '1' };
+
 /** Runs `expo export --platform web` in `cwd` with the given extra options. */
-export function exportWeb(cwd, options) {
+export function exportWeb(cwd, options, env = {}) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', ...options], {
     cwd,
     stdio: 'inherit',
-    env: { ...process.env, ...WEB_EXPORT_ENV },
+    env: { ...process.env, ...WEB_EXPORT_ENV, ...env },
   });
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const options = process.argv.slice(2);
-  exportWeb(
-    process.cwd(),
-    options.includes('--output-dir') ? options : ['--output-dir', 'dist', ...options],
+/** Exports the app into `--output-dir` (default `dist`) and adds its service worker there. */
+export async function exportApp(cwd, options) {
+  const at = options.indexOf('--output-dir');
+  const withDir = at >= 0 ? options : ['--output-dir', 'dist', ...options];
+  const dir = resolve(cwd, withDir[withDir.indexOf('--output-dir') + 1]);
+  exportWeb(cwd, withDir, WITH_SERVICE_WORKER);
+  const { count, size, warnings } = await buildServiceWorker(dir);
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  console.log(
+    `service worker: ${count} files kept for starts without a network, ` +
+      `${(size / 1024).toFixed(0)} KiB (${size} bytes)`,
   );
+  return { dir, count, size };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await exportApp(process.cwd(), process.argv.slice(2));
 }

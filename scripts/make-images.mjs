@@ -16,6 +16,8 @@ import { deflateSync } from 'node:zlib';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = join(ROOT, 'assets', 'images');
+/** The web app manifest's icons, served under fixed names beside the page. */
+const ICON_DIR = join(ROOT, 'public', 'icons');
 
 const BACKGROUND_WIDTH = 750;
 const BACKGROUND_HEIGHT = 1334;
@@ -27,6 +29,11 @@ const GOLD = [0xcd, 0x96, 0x2b];
 const GOLD_LIGHT = [0xf0, 0xc2, 0x5a];
 const GOLD_DARK = [0x8a, 0x5f, 0x12];
 const CARD_BLACK = [0x23, 0x1f, 0x20];
+/** The theme's `MAIN_BG`, behind the installed app's icon. */
+const MAIN_BG = [0x00, 0x00, 0x00];
+/** The shield's share of an app icon's side; smaller in a maskable icon, inside its safe circle. */
+const ICON_LOGO_SCALE = 0.84;
+const MASKABLE_LOGO_SCALE = 0.62;
 
 // ---------------------------------------------------------------- encoders
 
@@ -247,17 +254,40 @@ function insideShield(u, v, inset) {
   return half >= 0 && Math.abs(u - 0.5) <= half;
 }
 
-function drawLogo() {
-  const image = createImage(512, 512, 4);
-  const goldShade = (u, v) => goldAt(v * 0.9 + (u - 0.5) * 0.3);
-  fillShape(image, (u, v) => insideShield(u, v, 0), goldShade);
+/** Draws the shield, `scale` of the picture's side, centred. */
+function paintLogo(image, scale) {
+  const offset = (1 - scale) / 2;
+  const at = (shape) => (u, v) => shape((u - offset) / scale, (v - offset) / scale);
+  const goldShade = at((u, v) => goldAt(v * 0.9 + (u - 0.5) * 0.3));
   fillShape(
     image,
-    (u, v) => insideShield(u, v, 0.035),
+    at((u, v) => insideShield(u, v, 0)),
+    goldShade,
+  );
+  fillShape(
+    image,
+    at((u, v) => insideShield(u, v, 0.035)),
     () => CARD_BLACK,
   );
   const letter = anyOf(capsule(0.3, 0.25, 0.5, 0.74, 0.06), capsule(0.7, 0.25, 0.5, 0.74, 0.06));
-  fillShape(image, letter, goldShade);
+  fillShape(image, at(letter), goldShade);
+}
+
+function drawLogo() {
+  const image = createImage(512, 512, 4);
+  paintLogo(image, 1);
+  return image;
+}
+
+/**
+ * The installed web app's icon: the shield on the app's black, opaque, as home screens
+ * want. A maskable icon keeps the shield inside the middle 80 % circle, which every
+ * launcher's mask leaves whole.
+ */
+function drawAppIcon(size, { maskable }) {
+  const image = createImage(size, size, 3);
+  paint(image, () => MAIN_BG);
+  paintLogo(image, maskable ? MASKABLE_LOGO_SCALE : ICON_LOGO_SCALE);
   return image;
 }
 
@@ -396,10 +426,21 @@ const PICTURES = [
   ['user-default.png', drawUserDefault],
 ];
 
-mkdirSync(OUT_DIR, { recursive: true });
-for (const [name, draw] of PICTURES) {
-  const image = draw();
-  const bytes = name.endsWith('.jpg') ? await encodeJpeg(image) : encodePng(image);
-  writeFileSync(join(OUT_DIR, name), bytes);
-  console.log(`${name}: ${image.width}x${image.height}, ${(bytes.length / 1024).toFixed(1)} KiB`);
+const WEB_ICONS = [
+  ['icon-192.png', () => drawAppIcon(192, { maskable: false })],
+  ['icon-512.png', () => drawAppIcon(512, { maskable: false })],
+  ['icon-maskable-512.png', () => drawAppIcon(512, { maskable: true })],
+];
+
+for (const [dir, pictures] of [
+  [OUT_DIR, PICTURES],
+  [ICON_DIR, WEB_ICONS],
+]) {
+  mkdirSync(dir, { recursive: true });
+  for (const [name, draw] of pictures) {
+    const image = draw();
+    const bytes = name.endsWith('.jpg') ? await encodeJpeg(image) : encodePng(image);
+    writeFileSync(join(dir, name), bytes);
+    console.log(`${name}: ${image.width}x${image.height}, ${(bytes.length / 1024).toFixed(1)} KiB`);
+  }
 }

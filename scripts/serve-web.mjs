@@ -17,6 +17,7 @@ const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
@@ -27,13 +28,24 @@ const TYPES = {
 };
 
 // Types worth compressing; pictures and WOFF2 are compressed already.
-const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.ico', '.map']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.json',
+  '.webmanifest',
+  '.css',
+  '.svg',
+  '.ttf',
+  '.ico',
+  '.map',
+]);
 /** Fast enough to compress the bundle on first request, and close to the best ratio. */
 const BROTLI_QUALITY = 6;
 /** Bundles and assets carry a content hash in their names: they never change under a name. */
 const HASHED_FOLDERS = ['_expo/', 'assets/'];
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-// Everything else (index.html, favicon) is checked again on each load.
+// Everything else (index.html, the service worker, the manifest) is checked again on each
+// load, so a new export is seen at the next start.
 const REVALIDATE = 'no-cache';
 
 /** Bodies by file, encoding and modification time, so each is compressed once. */

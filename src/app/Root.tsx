@@ -26,6 +26,7 @@ import { pageTitle } from './pageTitles';
 import { ThemeProvider } from './ThemeProvider';
 import { COLORS, varlixTheme } from '../constants';
 import { ToastHost } from './ToastHost';
+import { UpdateNote } from './UpdateNote';
 import { useScreenViews } from './useScreenViews';
 import { useSessionHistoryGuard } from './useSessionHistoryGuard';
 import { webLinking } from './webLinking';
@@ -103,7 +104,10 @@ export function Root({ store, persistor }: { store: AppStore; persistor?: Persis
             <RestoreGate persistor={persistor}>
               <InAppPurchaseHandler />
               <ActionSheetProvider>
-                <AppColumn>{fontsLoaded || fontError ? <Navigation /> : <></>}</AppColumn>
+                <AppColumn>
+                  {fontsLoaded || fontError ? <Navigation /> : <></>}
+                  <UpdateNote />
+                </AppColumn>
               </ActionSheetProvider>
             </RestoreGate>
           </Provider>

@@ -2,6 +2,7 @@ import { AppRegistry, Platform } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 import type { ComponentType } from 'react';
 
+import { startOfflineApp } from '../platform/appUpdates';
 import { recordError } from '../platform/crashReports';
 import { exposePurchasesTestFace } from '../platform/purchases';
 import { App } from './App';
@@ -25,4 +26,6 @@ export function startApp(registerRootComponent: (component: ComponentType) => vo
   // Expo's own hosts (the browser page, development builds) start the component
   // they know as "main"; both names show the same root.
   registerRootComponent(App);
+  // In a browser, the exported app keeps itself for the next start without a network.
+  startOfflineApp();
 }
