@@ -363,6 +363,52 @@ test('an invite link made here opens the invite on the login screen after signin
   );
 });
 
+test('a picture that cannot be read says so, and the photo stays as it was', async ({ page }) => {
+  await page.setViewportSize(PHONE);
+  const me = await openOwnProfile(page);
+  await closeMessage(page);
+  const unusable = "We're having trouble reading this picture.  Please try again.";
+  const drawn = () => me.getByTestId('photo-edit-image').locator('img').getAttribute('src');
+  const before = await drawn();
+  for (const file of [
+    { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
+    { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') },
+  ]) {
+    await me.getByRole('button', { name: 'Change your profile photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await pressSheetOption(page, 'Choose from Albums');
+    await (await chooser).setFiles(file);
+    await expect(page.getByText('This picture could not be used')).toBeVisible();
+    await expect(page.getByText(unusable)).toBeVisible();
+    await faded(page.getByText(unusable));
+    await axeAtPhoneWidths(page, `the message for ${file.name}`);
+    await page.setViewportSize(PHONE);
+    await closeMessage(page);
+    await expect(page.getByText(unusable)).not.toBeInViewport();
+  }
+  expect(await drawn()).toBe(before);
+});
+
+test('a profile address that names no one says so, unlike a service out of reach', async ({
+  page,
+}) => {
+  await signInAs(page, 'ellacarter');
+  await savedToken(page);
+  await page.goto('/profile/nobody_here_x');
+  await expect(page.getByText('This profile could not be found.')).toBeVisible();
+  await expect(page.getByText("We're having trouble loading this profile.")).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'a profile address that names no one');
+
+  await page.route('**/api/profile?handle=*', (route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
+  );
+  await page.goto('/profile/MayaBrooks');
+  await expect(
+    page.getByText("We're having trouble loading this profile.  Please try again."),
+  ).toBeVisible();
+  await expect(page.getByText('This profile could not be found.')).toHaveCount(0);
+});
+
 test('the account page opens in a new tab of the browser', async ({ page, context }) => {
   await page.setViewportSize(PHONE);
   const me = await openOwnProfile(page);
