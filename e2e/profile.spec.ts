@@ -198,6 +198,61 @@ test('the own name, home town and story are edited in place and kept after a rel
   await expect(page.getByText('Welcome to your Varlix Profile')).toHaveCount(0);
 });
 
+test('a refused save keeps what was typed in edit mode; Escape drops typing; fields stop at the limit', async ({
+  page,
+}) => {
+  await page.setViewportSize(NARROW);
+  const me = await openOwnProfile(page);
+  await closeMessage(page);
+
+  // The name stops at the service's 60 characters and says what remains near them.
+  await me.getByRole('button', { name: 'Edit your name' }).click();
+  const first = me.getByLabel('First Name', { exact: true });
+  await expect(first).toBeFocused();
+  await retype(page, 'E'.repeat(65));
+  await expect(first).toHaveValue('E'.repeat(60));
+  await expect(me.getByText('0 characters left')).toBeVisible();
+  await axeAtPhoneWidths(page, 'a name at its limit');
+  await page.setViewportSize(NARROW);
+
+  // The service is in trouble for the next save: the user hears it and keeps the text.
+  let refused = 0;
+  await page.route('**/api/profile?action=save', async (route) => {
+    refused += 1;
+    await route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+  });
+  await retype(page, 'Ellie');
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(
+    page.getByText("We're having trouble saving your profile.  Please try again."),
+  ).toBeVisible();
+  await expect(first).toHaveValue('Ellie');
+  await expect(page.getByRole('button', { name: 'Done', exact: true })).toBeVisible();
+  expect(refused).toBeGreaterThan(0);
+  await axeAtPhoneWidths(page, 'a refused save');
+  await page.setViewportSize(NARROW);
+
+  // The service is back: "Done" saves what was kept, and "Edit" opens the editors again.
+  await page.unroute('**/api/profile?action=save');
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(me.getByText('Ellie Carter')).toBeVisible();
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await expect(first).toBeVisible();
+  await expect(first).toHaveValue('Ellie');
+
+  // Escape drops what was typed in a field, as if it had not been touched.
+  const city = me.getByLabel('City', { exact: true });
+  await city.click();
+  const before = await city.inputValue();
+  await retype(page, 'Nowhere');
+  await page.keyboard.press('Escape');
+  await expect(city).toHaveValue(before);
+  await expect(city).not.toBeFocused();
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(me.getByText('Nowhere')).toHaveCount(0);
+  await expect(me.getByText('Ellie Carter')).toBeVisible();
+});
+
 /** A PNG drawn in the page: a gradient of `width` × `height` pixels. */
 async function generatedPicture(page: Page, width: number, height: number): Promise<Buffer> {
   const data = await page.evaluate(
@@ -284,8 +339,10 @@ test('an invite link made here opens the invite on the login screen after signin
   await axeAtPhoneWidths(page, 'the invite question');
   await page.setViewportSize(PHONE);
   await ask.getByRole('button', { name: 'Send an Invite' }).click();
-  await expect(page.getByText('Invite Sent!')).toBeVisible();
-  await expect(page.getByText(/^You have \d+ invite\(s\) left\.$/)).toBeVisible();
+  // No share sheet in this browser: the link was copied, and the message says so.
+  await expect(page.getByText('Invite Link Copied!')).toBeVisible();
+  await expect(page.getByText(/You have \d+ invite\(s\) left\.$/)).toBeVisible();
+  await expect(page.getByText('Invite Sent!')).toHaveCount(0);
   const link = await page.evaluate(() => navigator.clipboard.readText());
   expect(link).toMatch(/^http:\/\/127\.0\.0\.1:8790\/invite\?c=[A-Z0-9]+$/);
   await closeMessage(page);
@@ -304,6 +361,52 @@ test('an invite link made here opens the invite on the login screen after signin
   await expect(page.getByTestId('inviter')).toContainText(
     'Ella Carter (@ellacarter) invited you to Varlix!',
   );
+});
+
+test('a picture that cannot be read says so, and the photo stays as it was', async ({ page }) => {
+  await page.setViewportSize(PHONE);
+  const me = await openOwnProfile(page);
+  await closeMessage(page);
+  const unusable = "We're having trouble reading this picture.  Please try again.";
+  const drawn = () => me.getByTestId('photo-edit-image').locator('img').getAttribute('src');
+  const before = await drawn();
+  for (const file of [
+    { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
+    { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') },
+  ]) {
+    await me.getByRole('button', { name: 'Change your profile photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await pressSheetOption(page, 'Choose from Albums');
+    await (await chooser).setFiles(file);
+    await expect(page.getByText('This picture could not be used')).toBeVisible();
+    await expect(page.getByText(unusable)).toBeVisible();
+    await faded(page.getByText(unusable));
+    await axeAtPhoneWidths(page, `the message for ${file.name}`);
+    await page.setViewportSize(PHONE);
+    await closeMessage(page);
+    await expect(page.getByText(unusable)).not.toBeInViewport();
+  }
+  expect(await drawn()).toBe(before);
+});
+
+test('a profile address that names no one says so, unlike a service out of reach', async ({
+  page,
+}) => {
+  await signInAs(page, 'ellacarter');
+  await savedToken(page);
+  await page.goto('/profile/nobody_here_x');
+  await expect(page.getByText('This profile could not be found.')).toBeVisible();
+  await expect(page.getByText("We're having trouble loading this profile.")).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'a profile address that names no one');
+
+  await page.route('**/api/profile?handle=*', (route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
+  );
+  await page.goto('/profile/MayaBrooks');
+  await expect(
+    page.getByText("We're having trouble loading this profile.  Please try again."),
+  ).toBeVisible();
+  await expect(page.getByText('This profile could not be found.')).toHaveCount(0);
 });
 
 test('the account page opens in a new tab of the browser', async ({ page, context }) => {

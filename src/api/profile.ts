@@ -34,7 +34,14 @@ export const MESSAGES = {
   checkProfileHandle: 'Could not check handle.',
 } as const;
 
-/** Another user's profile by key; none on a non-success status. */
+/** Statuses of a service that could not answer just now, as opposed to one that said no. */
+export const isServiceTrouble = (status: number): boolean =>
+  status >= 500 || status === 408 || status === 429;
+
+/**
+ * Another user's profile by key; none on a status by which the service refuses
+ * (no such profile). A service in trouble (5xx, timeouts) fails with its status.
+ */
 export async function getProfile(
   token: string | null,
   otherProfile: ItemKey,
@@ -49,9 +56,14 @@ export async function getProfile(
       ),
       { method: 'GET', headers: authHeaders(token) },
     );
-    if (!isSuccess(response)) return null;
+    if (!isSuccess(response)) {
+      // A service in trouble is not a missing profile.
+      if (!isServiceTrouble(response.status)) return null;
+      throw new ServiceError(MESSAGES.getProfile, response.status);
+    }
     return readProfileResponse(await readJson(response));
   } catch (error) {
+    if (error instanceof ServiceError && error.message === MESSAGES.getProfile) throw error;
     diag('Error getting profile:', error);
     throw new ServiceError(MESSAGES.getProfile);
   }

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import { Type } from 'typebox';
 
+// The client's profile editors stop at the same lengths, read from the same file.
+import profileLimits from '../../../src/constants/profileLimits.json' with { type: 'json' };
 import type { Context } from '../context.ts';
 import { createInvite, inviteState, invitesLeft } from '../domain/invites.ts';
 import {
@@ -78,6 +80,8 @@ const Onboarding = Type.Object(
 );
 
 const strict = { additionalProperties: false } as const;
+const NAME_MAX = profileLimits.maxNameLength;
+const PLACE_MAX = profileLimits.maxPlaceLength;
 
 const SaveBody = Type.Object(
   {
@@ -91,16 +95,22 @@ const SaveBody = Type.Object(
     ),
     image: Opt(Text()),
     bgImage: Opt(Type.Union([Text(), Type.Null()])),
-    firstName: Opt(Text(60)),
-    lastName: Opt(Text(60)),
+    firstName: Opt(Text(NAME_MAX)),
+    lastName: Opt(Text(NAME_MAX)),
     homeTown: Opt(
-      Type.Object({ city: Opt(Text(100)), state: Opt(Text(100)), country: Opt(Text(100)) }, strict),
+      Type.Object(
+        { city: Opt(Text(PLACE_MAX)), state: Opt(Text(PLACE_MAX)), country: Opt(Text(PLACE_MAX)) },
+        strict,
+      ),
     ),
     athlete: Opt(
-      Type.Object({ team: Opt(Text(100)), sport: Opt(Text(100)), school: Opt(Text(100)) }, strict),
+      Type.Object(
+        { team: Opt(Text(PLACE_MAX)), sport: Opt(Text(PLACE_MAX)), school: Opt(Text(PLACE_MAX)) },
+        strict,
+      ),
     ),
-    fan: Opt(Type.Object({ team: Opt(Text(100)), sport: Opt(Text(100)) }, strict)),
-    bio: Opt(Text(1000)),
+    fan: Opt(Type.Object({ team: Opt(Text(PLACE_MAX)), sport: Opt(Text(PLACE_MAX)) }, strict)),
+    bio: Opt(Text(profileLimits.maxBioLength)),
     brand: Opt(Type.Object({ logo: Opt(Text()) }, strict)),
   },
   strict,

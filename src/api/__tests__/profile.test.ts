@@ -139,6 +139,22 @@ describe('account operations answer', () => {
   });
 
   it.each([
+    [404, 'none'],
+    [400, 'none'],
+    [500, 'a failure'],
+    [503, 'a failure'],
+    [429, 'a failure'],
+  ])(
+    'getProfile reads status %i as %s, so a service in trouble is no missing profile',
+    async (status, outcome) => {
+      answer({ status, json: { error: 'no' } });
+      const read = getProfile('tok', { id: 'a', partition: 'b' });
+      if (outcome === 'none') await expect(read).resolves.toBeNull();
+      else await expect(read).rejects.toMatchObject({ status, message: 'Error getting profile.' });
+    },
+  );
+
+  it.each([
     [401, 'none'],
     [403, 'none'],
     [500, 'a failure'],

@@ -28,6 +28,8 @@ export interface PickerProps {
   placeholder?: string;
   /** The search field's placeholder. */
   selectionPlaceholder?: string;
+  /** The longest text that may be chosen (the service refuses longer ones). */
+  maxLength?: number;
   testID?: string;
 }
 
@@ -73,6 +75,7 @@ export function Picker({
   title,
   placeholder,
   selectionPlaceholder,
+  maxLength,
   testID,
 }: PickerProps) {
   const [open, setOpen] = useState(false);
@@ -91,14 +94,15 @@ export function Picker({
   const matches = useMemo(() => matchingItems(items, search), [items, search]);
 
   const choose = useCallback(
-    (text: string) => {
+    (picked: string) => {
+      const text = maxLength === undefined ? picked : picked.slice(0, maxLength);
       setOpen(false);
       setSearch(text);
       setLabel(text);
       setSeenValue(text);
       onChange(text);
     },
-    [onChange],
+    [onChange, maxLength],
   );
 
   const renderItem: ListRenderItem<string> = useCallback(
@@ -170,6 +174,7 @@ export function Picker({
                 accessibilityLabel={selectionPlaceholder ?? `Search: ${title}`}
                 autoCorrect={false}
                 autoFocus
+                maxLength={maxLength}
                 style={styles.search}
                 onSubmitEditing={() => choose(search)}
               />

@@ -3,10 +3,12 @@ import { View } from 'react-native';
 
 import type { ProfileRecord } from '../../api/types';
 import { countryPickerItems, provincesOf } from '../../constants/pickerItems';
+import { isolateText } from '../../lib/bidi';
 import { asRecord } from '../../lib/records';
 import { FieldInput } from './FieldInput';
 import { fieldStyles } from './fieldStyles';
 import { Picker } from './Picker';
+import { PROFILE_LIMITS } from './profileLimits';
 import { ReadOnlyField } from './ReadOnlyField';
 import { SavingIndicator } from './SavingIndicator';
 import {
@@ -46,7 +48,12 @@ export function ProfileAddress(props: FieldEditorProps) {
   );
 
   if (!editor.editing) {
-    const { city, state, country } = editor.shown;
+    // Each part keeps its own direction: a right-to-left city must not turn the line around.
+    const [city, state, country] = [
+      editor.shown.city,
+      editor.shown.state,
+      editor.shown.country,
+    ].map(isolateText);
     return (
       <ReadOnlyField
         tappable={props.isMyProfile}
@@ -65,6 +72,8 @@ export function ProfileAddress(props: FieldEditorProps) {
           value={editor.pending.city}
           onChangeText={(text) => editor.setPending('city', text)}
           onBlur={() => void editor.save()}
+          onEscape={editor.cancel}
+          maxLength={PROFILE_LIMITS.place}
           returnKeyType="next"
           autoComplete="off"
           autoCorrect={false}
@@ -75,6 +84,8 @@ export function ProfileAddress(props: FieldEditorProps) {
             value={editor.pending.state}
             onChangeText={(text) => editor.setPending('state', text)}
             onBlur={() => void editor.save()}
+            onEscape={editor.cancel}
+            maxLength={PROFILE_LIMITS.place}
             returnKeyType="go"
             returnKeyLabel="save"
           />
@@ -85,6 +96,7 @@ export function ProfileAddress(props: FieldEditorProps) {
             placeholder="State/Province"
             selectionPlaceholder="Enter a state/province or search the list"
             items={provinceList}
+            maxLength={PROFILE_LIMITS.place}
             value={editor.pending.state}
             onChange={(text) => editor.choose('state', text)}
           />
@@ -96,6 +108,7 @@ export function ProfileAddress(props: FieldEditorProps) {
           title="Choose Country"
           placeholder="Enter a country or search the list"
           items={COUNTRY_ITEMS}
+          maxLength={PROFILE_LIMITS.place}
           value={editor.pending.country}
           onChange={(text) => editor.choose('country', text)}
         />

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import type { ProfileRecord } from '../../api/types';
 import { FieldInput } from './FieldInput';
 import { fieldStyles } from './fieldStyles';
+import { PROFILE_LIMITS } from './profileLimits';
 import { ReadOnlyField } from './ReadOnlyField';
 import { SavingIndicator } from './SavingIndicator';
 import {
@@ -56,6 +57,8 @@ export function ProfileBio(props: FieldEditorProps) {
           value={editor.pending.bio}
           onChangeText={(text) => editor.setPending('bio', text)}
           onBlur={() => void editor.save()}
+          onEscape={editor.cancel}
+          maxLength={PROFILE_LIMITS.bio}
           multiline
           returnKeyType="done"
           style={styles.bio}

@@ -8,6 +8,7 @@ import { VerifiedBadge } from '../posts/VerifiedBadge';
 import { fieldStyles } from './fieldStyles';
 
 const BADGE_SIZE = 18;
+export const CHOOSE_HANDLE = 'Choose your handle';
 
 export interface ProfileHandleProps {
   profile: ProfileRecord | null | undefined;
@@ -22,9 +23,13 @@ export function ProfileHandle({ profile, isMyProfile }: ProfileHandleProps) {
   const handle =
     isMyProfile && typeof storedHandle === 'string' ? storedHandle : (profile?.handle ?? '');
 
+  // A new user has none yet: the line invites them to choose one, never a bare "@".
+  const text = handle ? `@${handle}` : isMyProfile ? CHOOSE_HANDLE : '';
   const line = (
     <View style={styles.line}>
-      <Text style={styles.handle} testID="profile-handle">{`@${handle}`}</Text>
+      <Text style={[styles.handle, !handle && styles.invitation]} testID="profile-handle">
+        {text}
+      </Text>
       {profile?.verified === true ? <VerifiedBadge size={BADGE_SIZE} /> : null}
     </View>
   );
@@ -32,7 +37,7 @@ export function ProfileHandle({ profile, isMyProfile }: ProfileHandleProps) {
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`Change your handle @${handle}`}
+      accessibilityLabel={handle ? `Change your handle @${handle}` : CHOOSE_HANDLE}
       onPress={() => navigation.navigate('HandleEdit')}
       style={fieldStyles.block}
     >
@@ -44,4 +49,5 @@ export function ProfileHandle({ profile, isMyProfile }: ProfileHandleProps) {
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   handle: { color: COLORS.PRIMARY, fontFamily: FONTS.BOLD, fontSize: 18 },
+  invitation: { color: COLORS.SELECTED, textDecorationLine: 'underline' },
 });

@@ -2,8 +2,10 @@ import { useEffect, useRef } from 'react';
 import { TextInput, View } from 'react-native';
 
 import type { ProfileRecord } from '../../api/types';
+import { isolateText } from '../../lib/bidi';
 import { FieldInput } from './FieldInput';
 import { fieldStyles } from './fieldStyles';
+import { PROFILE_LIMITS } from './profileLimits';
 import { ReadOnlyField } from './ReadOnlyField';
 import { SavingIndicator } from './SavingIndicator';
 import {
@@ -41,7 +43,7 @@ export function ProfileName(props: FieldEditorProps) {
         action="edit your name"
         lines={[
           {
-            text: `${editor.shown.firstName} ${editor.shown.lastName}`.trim(),
+            text: `${isolateText(editor.shown.firstName)} ${isolateText(editor.shown.lastName)}`.trim(),
             style: fieldStyles.largeText,
           },
         ]}
@@ -62,6 +64,8 @@ export function ProfileName(props: FieldEditorProps) {
           value={editor.pending.firstName}
           onChangeText={(text) => editor.setPending('firstName', text)}
           onBlur={() => void editor.save()}
+          onEscape={editor.cancel}
+          maxLength={PROFILE_LIMITS.name}
           onSubmitEditing={() => last.current?.focus()}
           returnKeyType="next"
           submitBehavior="submit"
@@ -74,6 +78,8 @@ export function ProfileName(props: FieldEditorProps) {
           value={editor.pending.lastName}
           onChangeText={(text) => editor.setPending('lastName', text)}
           onBlur={() => void editor.save()}
+          onEscape={editor.cancel}
+          maxLength={PROFILE_LIMITS.name}
           returnKeyType="go"
           returnKeyLabel="save"
           autoComplete="family-name"

@@ -2,10 +2,12 @@ import { Text, View } from 'react-native';
 
 import type { ProfileRecord } from '../../api/types';
 import { sportPickerItems } from '../../constants/pickerItems';
+import { isolateText } from '../../lib/bidi';
 import { asRecord } from '../../lib/records';
 import { FieldInput } from './FieldInput';
 import { fieldStyles } from './fieldStyles';
 import { Picker } from './Picker';
+import { PROFILE_LIMITS } from './profileLimits';
 import { ReadOnlyField } from './ReadOnlyField';
 import { SavingIndicator } from './SavingIndicator';
 import {
@@ -62,7 +64,7 @@ export function SportTeamEditor({ heading, setup, testID, ...props }: SportTeamE
         action={`edit ${heading.toLowerCase()} details`}
         lines={[
           { text: heading, style: fieldStyles.heading },
-          { text: [sport, team].filter(Boolean).join(' - ') },
+          { text: [sport, team].filter(Boolean).map(isolateText).join(' - ') },
           { text: withSchool ? school : '' },
         ]}
         testID={testID}
@@ -82,6 +84,7 @@ export function SportTeamEditor({ heading, setup, testID, ...props }: SportTeamE
           placeholder="Sport"
           selectionPlaceholder="Enter a sport or search the list"
           items={SPORT_ITEMS}
+          maxLength={PROFILE_LIMITS.place}
           value={editor.pending.sport}
           onChange={(text) => editor.choose('sport', text)}
         />
@@ -91,6 +94,8 @@ export function SportTeamEditor({ heading, setup, testID, ...props }: SportTeamE
           value={editor.pending.team}
           onChangeText={(text) => editor.setPending('team', text)}
           onBlur={() => void editor.save()}
+          onEscape={editor.cancel}
+          maxLength={PROFILE_LIMITS.place}
         />
         <SavingIndicator visible={editor.savingIndicator} />
       </View>
@@ -101,6 +106,8 @@ export function SportTeamEditor({ heading, setup, testID, ...props }: SportTeamE
             value={editor.pending.school}
             onChangeText={(text) => editor.setPending('school', text)}
             onBlur={() => void editor.save()}
+            onEscape={editor.cancel}
+            maxLength={PROFILE_LIMITS.place}
           />
           <SavingIndicator visible={editor.savingIndicator} />
         </View>

@@ -13,8 +13,6 @@ export const fieldStyles = StyleSheet.create({
   /** Room to tap on a field that shows nothing yet. */
   emptyLine: { minHeight: 22 },
   input: {
-    flex: 1,
-    minWidth: 0,
     color: COLORS.PRIMARY,
     fontFamily: FONTS.LIGHT,
     fontSize: 16,

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import { saveMyProfile } from '../../api/profile';
 import type { ProfileRecord } from '../../api/types';
 import { diag } from '../../platform/diagnostics';
+import { showToast } from '../toast';
 import { setProfile } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
@@ -12,6 +13,8 @@ export const SAVING_INDICATOR_DELAY_MS = 500;
 export const PICKER_SAVE_DELAY_MS = 1000;
 /** A tap on a read-only field focuses its first input this long later, once it is drawn. */
 export const FOCUS_DELAY_MS = 100;
+
+export const SAVE_TROUBLE = "We're having trouble saving your profile.  Please try again.";
 
 /** What the profile screen asks of each field editor. */
 export interface FieldEditorHandle {
@@ -25,6 +28,8 @@ export interface FieldEditorProps {
   isMyProfile: boolean;
   editMode: boolean;
   setEditMode: (editMode: boolean) => void;
+  /** Receives what a save wrote, to be written into the profile shown. */
+  onSaved?: (changes: Partial<ProfileRecord>) => void;
   ref?: Ref<FieldEditorHandle>;
 }
 
@@ -55,7 +60,7 @@ function trimmed<F extends string>(fields: readonly F[], values: FieldValues<F>)
  * a real change, and the saving indicator of a slow save.
  */
 export function useFieldEditor<F extends string>(
-  { profile, editMode, setEditMode, ref }: FieldEditorProps,
+  { profile, editMode, setEditMode, onSaved, ref }: FieldEditorProps,
   setup: FieldEditorSetup<F>,
 ) {
   const { fields, read, body, showTrimmed } = setup;
@@ -64,13 +69,18 @@ export function useFieldEditor<F extends string>(
 
   const [shown, setShownState] = useState<FieldValues<F>>(() => read(profile));
   const [pending, setPendingState] = useState<FieldValues<F>>(shown);
-  const [editing, setEditingState] = useState(false);
+  // An editor drawn anew while the screen is in edit mode (the card reloaded) edits at once.
+  const [editing, setEditingState] = useState(editMode);
+  // The last save was refused: edit mode stays, with what the user typed.
+  const [failed, setFailedState] = useState(false);
   const [slowSaves, setSlowSaves] = useState(0);
   const shownRef = useRef(shown);
   const pendingRef = useRef(pending);
-  const editingRef = useRef(false);
-  const inFlight = useRef<{ key: string; promise: Promise<void> } | null>(null);
+  const editingRef = useRef(editing);
+  const failedRef = useRef(false);
+  const inFlight = useRef<{ key: string; promise: Promise<boolean> } | null>(null);
   const pickerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onSavedRef = useRef(onSaved);
   useEffect(() => () => clearTimeout(pickerTimer.current), []);
 
   const setShown = (values: FieldValues<F>) => {
@@ -80,6 +90,10 @@ export function useFieldEditor<F extends string>(
   const setEditing = (on: boolean) => {
     editingRef.current = on;
     setEditingState(on);
+  };
+  const setFailed = (on: boolean) => {
+    failedRef.current = on;
+    setFailedState(on);
   };
 
   // A newly loaded profile replaces the shown values, and the pending ones unless
@@ -92,12 +106,16 @@ export function useFieldEditor<F extends string>(
     if (!editing) setPendingState(next);
   }
 
-  // Edit mode switched on anywhere brings this editor into editing too.
+  // Edit mode switched on anywhere brings this editor into editing too; an editor
+  // whose change was refused keeps editing (and brings edit mode back, below).
   const [seenEditMode, setSeenEditMode] = useState(editMode);
   if (editMode !== seenEditMode) {
     setSeenEditMode(editMode);
-    if (editMode !== editing) setEditingState(editMode);
+    if (editMode !== editing && !(failed && !editMode)) setEditingState(editMode);
   }
+  useEffect(() => {
+    if (failed && !editMode) setEditMode(true);
+  }, [failed, editMode, setEditMode]);
 
   // The handlers read the latest values through these.
   useEffect(() => {
@@ -109,14 +127,42 @@ export function useFieldEditor<F extends string>(
   useEffect(() => {
     editingRef.current = editing;
   }, [editing]);
+  useEffect(() => {
+    onSavedRef.current = onSaved;
+  }, [onSaved]);
 
   const setPending = useCallback((field: F, text: string) => {
     pendingRef.current = { ...pendingRef.current, [field]: text };
     setPendingState(pendingRef.current);
   }, []);
 
+  /** Sends one change; tells the user when it is refused. Never fails. */
+  const send = useCallback(
+    async (values: FieldValues<F>): Promise<boolean> => {
+      try {
+        const clean = trimmed(fields, values);
+        const answer = await saveMyProfile(token, body(clean));
+        dispatch(setProfile(answer));
+        const kept = showTrimmed ? clean : values;
+        setShown(kept);
+        setFailed(false);
+        onSavedRef.current?.(body(kept));
+        return true;
+      } catch (error) {
+        diag('Error saving the profile.', error);
+        showToast({ type: 'error', message: SAVE_TROUBLE });
+        setFailed(true);
+        return false;
+      }
+    },
+    // The editor's setup (fields, reader, body) is a module constant.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [token, dispatch],
+  );
+
+  /** Saves what changed; true when nothing is left unsaved. */
   const save = useCallback(
-    async (given?: Partial<FieldValues<F>>) => {
+    async (given?: Partial<FieldValues<F>>): Promise<boolean> => {
       const values: FieldValues<F> = { ...pendingRef.current, ...given };
       let slow = false;
       const timer = setTimeout(() => {
@@ -125,35 +171,29 @@ export function useFieldEditor<F extends string>(
       }, SAVING_INDICATOR_DELAY_MS);
       try {
         const current = shownRef.current;
-        if (fields.every((field) => values[field] === current[field])) return;
+        if (fields.every((field) => values[field] === current[field])) {
+          if (failedRef.current) setFailed(false);
+          return true;
+        }
         // The same change already on its way (a blur, then "Done") is not sent twice.
         const key = JSON.stringify(values);
-        if (inFlight.current?.key === key) {
-          await inFlight.current.promise;
-          return;
+        const running = inFlight.current?.key === key ? inFlight.current.promise : null;
+        const promise = running ?? send(values);
+        if (!running) {
+          inFlight.current = { key, promise };
+          void promise.then(() => {
+            if (inFlight.current?.promise === promise) inFlight.current = null;
+          });
         }
-        const promise = (async () => {
-          const clean = trimmed(fields, values);
-          const answer = await saveMyProfile(token, body(clean));
-          dispatch(setProfile(answer));
-          setShown(showTrimmed ? clean : values);
-        })();
-        inFlight.current = { key, promise };
-        try {
-          await promise;
-        } finally {
-          if (inFlight.current?.promise === promise) inFlight.current = null;
-        }
-      } catch (error) {
-        diag('Error saving the profile.', error);
+        return await promise;
       } finally {
         clearTimeout(timer);
         if (slow) setSlowSaves((count) => Math.max(0, count - 1));
       }
     },
-    // The editor's setup (fields, reader, body) is a module constant.
+    // The editor's setup (its fields) is a module constant.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [token, dispatch],
+    [send],
   );
 
   /** A picker's choice: kept at once, saved a moment later with that value. */
@@ -167,6 +207,14 @@ export function useFieldEditor<F extends string>(
     [save, setPending],
   );
 
+  /** Drops what was typed since the last save (Escape in a field). */
+  const cancel = useCallback(() => {
+    clearTimeout(pickerTimer.current);
+    pendingRef.current = shownRef.current;
+    setPendingState(shownRef.current);
+    if (failedRef.current) setFailed(false);
+  }, []);
+
   const startEditing = useCallback(() => {
     setEditing(true);
     setEditMode(true);
@@ -175,7 +223,8 @@ export function useFieldEditor<F extends string>(
   const doneEdit = useCallback(async () => {
     if (!editingRef.current) return;
     clearTimeout(pickerTimer.current);
-    await save();
+    // A refused change stays in its field, in edit mode, for the user to mend.
+    if (!(await save())) return;
     setEditing(false);
     setEditMode(false);
   }, [save, setEditMode]);
@@ -190,6 +239,7 @@ export function useFieldEditor<F extends string>(
     setPending,
     choose,
     save,
+    cancel,
     startEditing,
   };
 }

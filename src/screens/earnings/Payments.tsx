@@ -5,7 +5,7 @@ import { config } from '../../api/config';
 import { Icon } from '../../components/Icon';
 import { COLORS, FONTS } from '../../constants';
 import { openURL } from '../../platform/links';
-import { formatPayout } from './numberFormats';
+import { formatPayout, formatPayoutStatus } from './numberFormats';
 
 export const PAYMENTS_TEXTS = {
   note: 'The values shown above are gross amounts before deductions.  The amounts below are the actual dollar amounts that you will be paid. See more reports in your Stripe account.',
@@ -37,7 +37,7 @@ export function Payments({ payments }: { payments: readonly PayoutRecord[] }) {
       </Pressable>
       {payments.map((payout, index) => (
         <View key={`payout-${index}`} style={styles.payout} testID="payout">
-          <Text style={styles.status}>{payout.status ?? ''}</Text>
+          <Text style={styles.status}>{formatPayoutStatus(payout.status)}</Text>
           <Text style={styles.amount}>{formatPayout(payout.amountCents, payout.currency)}</Text>
         </View>
       ))}

@@ -39,10 +39,19 @@ export function monthWindow(now: Date): WindowMonth[] {
   return months;
 }
 
+/** Chart values stay this far from zero, so that the distance between any two is finite. */
+export const CHART_VALUE_LIMIT = 1e300;
+
+/** A figure as the chart can draw it: a member that is no finite number is 0. */
+export function chartValue(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
+  return Math.max(-CHART_VALUE_LIMIT, Math.min(CHART_VALUE_LIMIT, value));
+}
+
 const inMonth = (record: { year?: number; month?: number }, at: WindowMonth) =>
   record.year === at.year && record.month === at.month;
 
-/** Each month's revenue of the status, from its first record; 0 without one. */
+/** Each month's revenue of the status, from its first record; 0 without one (or its figure). */
 export function revenueValues(
   earnings: readonly RevenueRecord[],
   months: readonly WindowMonth[],
@@ -50,7 +59,7 @@ export function revenueValues(
 ): number[] {
   return months.map((at) => {
     const found = earnings.find((r) => inMonth(r, at) && r.status === status);
-    return found?.sumAmountMRRCents ?? 0;
+    return chartValue(found?.sumAmountMRRCents);
   });
 }
 
@@ -62,5 +71,5 @@ export function audienceValues(
   months: readonly WindowMonth[],
   member: AudienceMember,
 ): number[] {
-  return months.map((at) => stats.find((r) => inMonth(r, at))?.[member] ?? 0);
+  return months.map((at) => chartValue(stats.find((r) => inMonth(r, at))?.[member]));
 }

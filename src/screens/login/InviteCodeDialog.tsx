@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -52,6 +52,13 @@ export function InviteCodeDialog({
     setSeenVersion(entry.version);
     setDraft(entry.text);
   }
+  // The field lets go of the focus while it is locked for the check; a code that
+  // failed is mended right there.
+  const field = useRef<TextInput>(null);
+  useEffect(() => {
+    if (visible && !checking) field.current?.focus();
+  }, [visible, checking]);
+
   const type = (text: string) => {
     setDraft(text);
     onChangeCode(text);
@@ -89,6 +96,7 @@ export function InviteCodeDialog({
             )}
           </View>
           <TextInput
+            ref={field}
             accessibilityLabel="Invite code"
             autoFocus
             autoCapitalize="characters"
@@ -96,7 +104,7 @@ export function InviteCodeDialog({
             autoComplete="off"
             spellCheck={false}
             maxLength={INVITE_CODE_LENGTH}
-            placeholder="ABC123"
+            placeholder={INVITE_CODE_PLACEHOLDER}
             placeholderTextColor={PLACEHOLDER_ON_FIELD}
             editable={!checking}
             value={draft}
@@ -108,6 +116,9 @@ export function InviteCodeDialog({
     </ModalDialog>
   );
 }
+
+// Any real code would read as an example to type; this reads as what to type.
+export const INVITE_CODE_PLACEHOLDER = 'Your code';
 
 // The theme's placeholder grey is for dark fields; on this light one it read at 1.8:1.
 const PLACEHOLDER_ON_FIELD = '#595959';

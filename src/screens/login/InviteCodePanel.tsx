@@ -42,7 +42,7 @@ export function InviteCodePanel({ codeRef }: InviteCodePanelProps) {
   useInviteFromLink(setFromOutside);
 
   const close = useCallback(() => setOpen(false), []);
-  const { checking, inviter, message } = useInviteCheck(checkedCode, setFromOutside, close);
+  const { checking, inviter, message } = useInviteCheck(checkedCode, close);
 
   // Focus goes back to the button that opened the dialog, not to the page, once the
   // dialog (and the focus trap it holds) has gone.

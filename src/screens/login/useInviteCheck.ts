@@ -14,13 +14,9 @@ export interface InviteCheckState {
 /**
  * Checks the code each time it becomes complete: once per change, so retyping the
  * last character checks again. `onInviter` hears of each inviter found; a failed
- * check clears the code through `onChangeCode`.
+ * check leaves the code as typed, for the user to mend one character.
  */
-export function useInviteCheck(
-  code: string,
-  onChangeCode: (code: string) => void,
-  onInviter: () => void,
-): InviteCheckState {
+export function useInviteCheck(code: string, onInviter: () => void): InviteCheckState {
   const complete = code.length === INVITE_CODE_LENGTH;
   const [checking, setChecking] = useState(complete);
   const [inviter, setInviter] = useState<ProfileRecord | null>(null);
@@ -37,11 +33,9 @@ export function useInviteCheck(
     }
   }
 
-  // Held in refs so that an owner's new callbacks never start another check.
-  const changeCode = useRef(onChangeCode);
+  // Held in a ref so that an owner's new callback never starts another check.
   const foundInviter = useRef(onInviter);
   useEffect(() => {
-    changeCode.current = onChangeCode;
     foundInviter.current = onInviter;
   });
 
@@ -59,7 +53,6 @@ export function useInviteCheck(
         () => {
           if (!current) return;
           setMessage(LOGIN_MESSAGES.invalidInvite);
-          changeCode.current('');
         },
       )
       .finally(() => {

@@ -34,6 +34,8 @@ export interface ProfileCardProps {
   isMine: boolean;
   editMode: boolean;
   setEditMode: (on: boolean) => void;
+  /** Receives what an editor saved, to be written into the profile shown. */
+  onSaved: (changes: Partial<ProfileRecord>) => void;
   avatarUri: string | null;
   logoUri: string | null;
   backgroundUri: string;
@@ -59,6 +61,7 @@ export function ProfileCard({
   isMine,
   editMode,
   setEditMode,
+  onSaved,
   avatarUri,
   logoUri,
   backgroundUri,
@@ -78,7 +81,7 @@ export function ProfileCard({
   const token = useAppSelector((state) => state.authReducer.token);
   const viewImage = (uri: string) =>
     navigation.navigate('ViewImage', { image: { uri }, post: null, token });
-  const field = { profile, isMyProfile: isMine, editMode, setEditMode };
+  const field = { profile, isMyProfile: isMine, editMode, setEditMode, onSaved };
 
   return (
     <View style={styles.tab} testID="profile-card">

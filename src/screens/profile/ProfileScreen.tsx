@@ -5,7 +5,7 @@ import {
   useRoute,
   type NavigationProp,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ProfileRecord } from '../../api/types';
@@ -23,7 +23,7 @@ import { addCreatedPost, setOnboardingState } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { FansTab } from './FansTab';
 import { ProfileCard } from './ProfileCard';
-import { fetchProfile, isOtherProfile, targetOf } from './profileLoad';
+import { fetchProfile, isOtherProfile, ProfileNotFound, targetOf } from './profileLoad';
 import { backgroundUrl, picturesOf } from './profileSettings';
 import { relationOf, useFollowFlows } from './useFollowFlows';
 import { useProfileActions } from './useProfileActions';
@@ -31,7 +31,8 @@ import { showWelcomeTipOnce } from './welcomeTip';
 
 /** Before the welcome alert of a new user, so it shows over the drawn screen. */
 export const WELCOME_ALERT_DELAY_MS = 200;
-export const LOAD_FAILED_MESSAGE = "We couldn't load this profile.";
+export const LOAD_FAILED_MESSAGE = "We're having trouble loading this profile.  Please try again.";
+export const NOT_FOUND_MESSAGE = 'This profile could not be found.';
 
 export type ProfileTabId = 'profile' | 'posts' | 'fans';
 export const PROFILE_TABS: readonly { id: ProfileTabId; title: string }[] = [
@@ -54,6 +55,8 @@ export function ProfileScreen() {
   const createdID = useAppSelector((state) => state.appStateReducer.createdID);
 
   const [profile, setProfile] = useState<ProfileRecord | null>(null);
+  // What the editors saved since the last load, written into the profile on the card.
+  const [saved, setSaved] = useState<Partial<ProfileRecord>>({});
   const [loading, setLoading] = useState(false);
   const [isMine, setIsMine] = useState(false);
   const [openedForTarget, setOpenedForTarget] = useState(false);
@@ -115,6 +118,7 @@ export function ProfileScreen() {
         setLogoUri(pictures.logoUri);
         if (pictures.backgroundUri) setBackgroundUri(pictures.backgroundUri);
         setProfile(shown);
+        setSaved({});
         if (!other) {
           await showWelcomeTipOnce(shown, {
             token,
@@ -130,12 +134,16 @@ export function ProfileScreen() {
         diag('An error occurred getting the profile', error);
         recordError('An error occurred getting the profile', error);
         setProfile(null);
-        showToast({ type: 'error', message: LOAD_FAILED_MESSAGE });
+        const message = error instanceof ProfileNotFound ? NOT_FOUND_MESSAGE : LOAD_FAILED_MESSAGE;
+        showToast({ type: 'error', message });
         navigation.navigate('App', { screen: 'Home', params: { screen: 'feed' } });
         setLoading(false);
       }
     };
 
+    // Signed out (a logout or a restart of the first run under way): nothing to load,
+    // and nothing failed.
+    if (!token) return;
     // Loading is this screen's way of following the route and the sign-in.
     /* eslint-disable react-hooks/set-state-in-effect */
     if (named) setOpenedForTarget(true);
@@ -183,6 +191,12 @@ export function ProfileScreen() {
       void editor.current?.doneEdit();
     }
   }, []);
+
+  const writeSaved = useCallback(
+    (changes: Partial<ProfileRecord>) => setSaved((before) => ({ ...before, ...changes })),
+    [],
+  );
+  const cardProfile = useMemo(() => (profile ? { ...profile, ...saved } : null), [profile, saved]);
 
   const onBackgroundChange = useCallback(
     (uri: string | null) => setBackgroundUri(uri ?? backgroundUrl('basic')),
@@ -232,7 +246,8 @@ export function ProfileScreen() {
         <>
           <View style={[styles.page, tab !== 'profile' && styles.hidden]}>
             <ProfileCard
-              profile={profile}
+              profile={cardProfile ?? profile}
+              onSaved={writeSaved}
               loading={loading}
               isMine={isMine}
               editMode={editMode}

@@ -1,4 +1,5 @@
-import { getMyProfile, getProfile, getProfileByHandle } from '../../api/profile';
+import { getMyProfile, getProfile, getProfileByHandle, isServiceTrouble } from '../../api/profile';
+import { ServiceError } from '../../api/request';
 import type { ItemKey, ProfileRecord, ProfileResponse } from '../../api/types';
 import { asRecord, optString } from '../../lib/records';
 
@@ -38,9 +39,29 @@ export function isOtherProfile(target: ProfileTarget, me: ProfileRecord | undefi
 
 export const PROFILE_MISSING = 'The service sent no profile.';
 
+/** The service answered that the profile asked for does not exist. */
+export class ProfileNotFound extends Error {
+  constructor() {
+    super('No such profile.');
+    this.name = 'ProfileNotFound';
+  }
+}
+
+/** A handle the service refused to resolve (a 404) names no profile. */
+async function keyOfHandle(token: string | null, handle: string): Promise<ItemKey> {
+  try {
+    return await getProfileByHandle(token, handle);
+  } catch (error) {
+    const status = error instanceof ServiceError ? error.status : undefined;
+    if (status !== undefined && !isServiceTrouble(status)) throw new ProfileNotFound();
+    throw error;
+  }
+}
+
 /**
  * Fetches the profile to show: the own one, or another by handle (which costs a
- * lookup of its key first) or by key. An empty answer fails.
+ * lookup of its key first) or by key. An empty answer fails; a profile that the
+ * service says does not exist fails with `ProfileNotFound`.
  */
 export async function fetchProfile(
   token: string | null,
@@ -51,9 +72,10 @@ export async function fetchProfile(
     answer = await getMyProfile(token);
   } else {
     const key: ItemKey = target.handle
-      ? await getProfileByHandle(token, target.handle)
+      ? await keyOfHandle(token, target.handle)
       : { id: target.id ?? '', partition: target.partition ?? '' };
     answer = await getProfile(token, key);
+    if (!answer) throw new ProfileNotFound();
   }
   if (!answer || !answer.profile.id) throw new Error(PROFILE_MISSING);
   return answer;

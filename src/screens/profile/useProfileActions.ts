@@ -27,6 +27,8 @@ export const SIGN_OUT_DELAY_MS = 200;
 export const NOTIFY_PERMISSION_DELAY_MS = 500;
 
 export const INVITE_SHARE_TITLE = 'Your Varlix Team Invite';
+export const INVITE_COPIED_TITLE = 'Invite Link Copied!';
+export const INVITE_COPIED_MESSAGE = 'Paste it into a message to whoever you invite.  ';
 
 /** The menu's options and the indexes of its special entries. */
 export function profileMenu(notificationsOn: boolean, privileged: boolean) {
@@ -87,17 +89,19 @@ export function useProfileActions(
     try {
       const invite = await generateInvite(token);
       setLoading(false);
-      await shareInvite({
+      const shared = await shareInvite({
         title: INVITE_SHARE_TITLE,
         message: `${me?.firstName ?? ''} ${me?.lastName ?? ''} has invited you to join Varlix!`,
         url: invite.url,
         iconUrl: `${config.Website_URL}/img/logo-80.png`,
       });
+      // Where there is no share sheet (a browser) the link was copied instead: say so.
+      const copied = shared === 'copied';
       showToast({
         type: 'info',
         sticky: true,
-        title: 'Invite Sent!',
-        message: `You have ${invite.remaining} invite(s) left.`,
+        title: copied ? INVITE_COPIED_TITLE : 'Invite Sent!',
+        message: `${copied ? INVITE_COPIED_MESSAGE : ''}You have ${invite.remaining} invite(s) left.`,
       });
     } catch (error) {
       diag('Error sending an invite.', error);

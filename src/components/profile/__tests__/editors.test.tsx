@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef, useState, type ComponentType } from 'react';
 import { FlatList, Pressable, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { config } from '../../../api/config';
@@ -14,6 +15,7 @@ import { matchingItems } from '../Picker';
 import { ProfileAddress } from '../ProfileAddress';
 import { ProfileAthlete } from '../ProfileAthlete';
 import { ProfileBGEdit } from '../ProfileBGEdit';
+import { ProfileBio } from '../ProfileBio';
 import { ProfileName } from '../ProfileName';
 import { ProfilePhotoEdit } from '../ProfilePhotoEdit';
 import {
@@ -222,14 +224,78 @@ describe('field editors', () => {
     expect(screen.getByText('Anna Lee')).toBeTruthy();
   });
 
-  it('keeps the old values on screen when the save is refused', async () => {
+  it('keeps the old values saved and what was typed in the field when the save is refused', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     installFetch(() => ({ status: 500 }));
-    renderEditor(ProfileName);
+    const store = storeFor();
+    render(
+      <Provider store={store}>
+        <Harness Editor={ProfileName} />
+      </Provider>,
+    );
     press(/edit your name$/);
     fireEvent.changeText(screen.getByLabelText('First Name'), 'Anna');
     await act(async () => press('Done'));
-    expect(screen.getByText('Ann Lee')).toBeTruthy();
     expect(diag).toHaveBeenCalledWith('Error saving the profile.', expect.any(Error));
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'error',
+        text2: "We're having trouble saving your profile.  Please try again.",
+      }),
+    );
+    // Edit mode stays, with the typed text, for the user to try again.
+    expect(screen.getByTestId('edit-mode')).toHaveTextContent('true');
+    expect(screen.getByLabelText('First Name').props.value).toBe('Anna');
+    expect(store.getState().authReducer.profile?.profile.firstName).toBe('Ann');
+
+    serveSaves();
+    await act(async () => press('Done'));
+    expect(screen.getByText('Anna Lee')).toBeTruthy();
+    press(/edit your name$/);
+    expect(screen.getByLabelText('First Name').props.value).toBe('Anna');
+    toast.mockRestore();
+  });
+
+  it.each<[string, ComponentType<FieldEditorProps>, string, number]>([
+    ['First Name', ProfileName, /edit your name$/.source, 60],
+    ['Last Name', ProfileName, /edit your name$/.source, 60],
+    ['City', ProfileAddress, /edit your home town$/.source, 100],
+    ['State/Province', ProfileAddress, /edit your home town$/.source, 100],
+    ['Athlete team', ProfileAthlete, /edit athlete details$/.source, 100],
+    ['School', ProfileAthlete, /edit athlete details$/.source, 100],
+    ['Bio', ProfileBio, /edit your story$/.source, 1000],
+  ])('%s stops at the service limit and says what remains near it', (label, Editor, tap, max) => {
+    renderEditor(Editor, { ...ATHLETE, homeTown: { country: 'France' } });
+    press(new RegExp(tap));
+    const input = screen.getByLabelText(label);
+    expect(input.props.maxLength).toBe(max);
+    fireEvent.changeText(input, 'x'.repeat(Math.floor(max / 2)));
+    expect(screen.queryByTestId('field-count')).toBeNull();
+    fireEvent.changeText(input, 'x'.repeat(max - 1));
+    expect(screen.getByTestId('field-count')).toHaveTextContent('1 character left');
+    fireEvent.changeText(input, 'x'.repeat(max));
+    expect(screen.getByTestId('field-count')).toHaveTextContent('0 characters left');
+  });
+
+  it('drops what was typed on Escape and sends nothing', async () => {
+    const { requests } = serveSaves();
+    renderEditor(ProfileAddress);
+    press(/edit your home town$/);
+    const city = screen.getByLabelText('City');
+    fireEvent.changeText(city, 'Toronto');
+    fireEvent(city, 'keyPress', { nativeEvent: { key: 'Escape' } });
+    fireEvent(city, 'blur');
+    await act(async () => press('Done'));
+    expect(requests).toHaveLength(0);
+    expect(screen.getByText('Boston, Massachusetts')).toBeTruthy();
+  });
+
+  it('keeps each part of a right-to-left address in its own direction', () => {
+    renderEditor(ProfileAddress, {
+      ...ATHLETE,
+      homeTown: { city: 'القاهرة', state: 'Ontario', country: 'Canada' },
+    });
+    expect(screen.getByText('\u2068القاهرة\u2069, Ontario')).toBeTruthy();
   });
 });
 
@@ -287,6 +353,44 @@ describe('picture editors', () => {
     expect(requests).toHaveLength(0);
     expect(diag).not.toHaveBeenCalled();
     expect(screen.queryByTestId('photo-edit-image')).toBeNull();
+  });
+
+  it.each([
+    ['cannot be decoded for shrinking', 'resize', 'This picture could not be used'],
+    ['is refused by the image host', 'upload', 'This picture could not be used'],
+    ['uploads but cannot be saved', 'save', ''],
+  ])('says so when a picture %s', async (_, failing, title) => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const { requests } = installFetch(() => ({ status: failing === 'save' ? 500 : 200, json: {} }));
+    installXhr(() =>
+      failing === 'upload' ? { status: 400, json: {} } : { json: { secure_url: UPLOADED } },
+    );
+    pickers.__queue('pickPicture', { path: 'file:///cache/empty.png', mime: 'image/png' });
+    if (failing === 'resize') {
+      jest
+        .requireMock<typeof import('../../../platform/__mocks__/imageResize')>(
+          '../../../platform/imageResize',
+        )
+        .resizeToJpeg.mockRejectedValueOnce(new Error('The source image could not be decoded.'));
+    }
+    render(
+      <Provider store={storeFor()}>
+        <ProfilePhotoEdit uri={null} />
+      </Provider>,
+    );
+    press('Change your profile photo');
+    await act(async () => sheets.__choose('Choose from Albums'));
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'error',
+        text1: title,
+        text2: title
+          ? "We're having trouble reading this picture.  Please try again."
+          : "We're having trouble saving your picture.  Please try again.",
+      }),
+    );
+    expect(saves(requests)).toHaveLength(failing === 'save' ? 1 : 0);
+    toast.mockRestore();
   });
 
   it('removes the background by saving none and reports it', async () => {

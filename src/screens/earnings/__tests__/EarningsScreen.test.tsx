@@ -117,6 +117,53 @@ describe('EarningsScreen', () => {
     expect(openURL).toHaveBeenCalledWith(config.Stripe_DashboardURL);
   });
 
+  it('draws extreme figures without a NaN and names payout states in words', async () => {
+    const now = new Date();
+    const at = (back: number) => {
+      const month = new Date(now.getFullYear(), now.getMonth() - back, 1);
+      return { year: month.getFullYear(), month: month.getMonth() + 1 };
+    };
+    answers.push({
+      res: {
+        earnings: [
+          { ...at(4), status: 'active', sumAmountMRRCents: 1e308 },
+          { ...at(3), status: 'active', sumAmountMRRCents: -1e308 },
+          { ...at(2), status: 'active', sumAmountMRRCents: 'NaN' },
+          { ...at(0), status: 'active', sumAmountMRRCents: -250 },
+        ],
+        stats: [
+          { ...at(4), fans: -1e308 },
+          { ...at(0), fans: 1e308 },
+        ],
+        stripePayments: [
+          { status: 'in_transit', amountCents: 1e308, currency: 'usd' },
+          { status: 'pending', amountCents: -500, currency: 'Canadian dollars' },
+          { status: 'paid' },
+        ],
+      },
+    });
+    renderScreen();
+    await settle(300);
+    await settle(1000);
+    const drawn = screen
+      .getByTestId('earnings-screen', { includeHiddenElements: true })
+      .findAll(() => true)
+      .flatMap((node) => Object.values(node.props as Record<string, unknown>))
+      .filter((value) => typeof value === 'string' || typeof value === 'number')
+      .map(String);
+    expect(drawn.filter((text) => /NaN|Infinity|undefined|e\+/.test(text))).toEqual([]);
+    expect(chartSays('earnings-tab')).toMatch(
+      /: \w+ \$999t\+, \w+ -\$999t\+, \w+ \$0, \w+ \$0, \w+ -\$3$/,
+    );
+    expect(screen.getAllByTestId('payout')).toHaveLength(3);
+    expect(screen.getByText('In transit')).toBeTruthy();
+    expect(screen.getByText('$999t+')).toBeTruthy();
+    expect(screen.getByText('Pending')).toBeTruthy();
+    expect(screen.getByText('-5.00 Canadian dollars')).toBeTruthy();
+    expect(screen.getByText('Paid')).toBeTruthy();
+    expect(screen.getByText('Amount not given')).toBeTruthy();
+  });
+
   it('reloads on coming back and returns both charts to their first tab', async () => {
     answers.push(ANSWER, ANSWER);
     renderScreen();

@@ -151,15 +151,22 @@ describe('the invite-code panel', () => {
     ).toBeTruthy();
   });
 
-  it('clears the code and says so when the check fails', async () => {
-    serve({ status: 404, json: {} });
+  it('keeps the code as typed and says so when the check fails', async () => {
+    const { requests } = serve({ status: 404, json: {} });
     renderLogin();
     openDialog();
     await typeCode('BAD000');
 
     expect(await screen.findByText(LOGIN_MESSAGES.invalidInvite)).toBeTruthy();
-    expect(screen.getByLabelText('Invite code').props.value).toBe('');
+    expect(screen.getByLabelText('Invite code').props.value).toBe('BAD000');
     expect(screen.getByLabelText('Invite code').props.editable).toBe(true);
+    // The placeholder is no code that anyone could take for one to type.
+    expect(screen.getByLabelText('Invite code').props.placeholder).toBe('Your code');
+
+    // One character mended checks again.
+    await typeCode('BAD00');
+    await typeCode('BAD001');
+    await waitFor(() => expect(checks(requests)).toHaveLength(2));
   });
 });
 

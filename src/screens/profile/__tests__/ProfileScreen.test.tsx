@@ -14,7 +14,7 @@ import { shareInvite } from '../../../platform/share';
 import { initialAuthState } from '../../../store/authReducer';
 import { createAppStore } from '../../../store/store';
 import { installFetch, type FakeAnswer, type SentRequest } from '../../../test/fetchDouble';
-import { ProfileScreen } from '../ProfileScreen';
+import { LOAD_FAILED_MESSAGE as TROUBLE, NOT_FOUND_MESSAGE, ProfileScreen } from '../ProfileScreen';
 import { backgroundUrl } from '../profileSettings';
 import { profileMenu } from '../useProfileActions';
 
@@ -53,6 +53,8 @@ function serve(others: Record<string, unknown>, own: ProfileRecord = ME) {
   return installFetch((request: SentRequest): FakeAnswer => {
     const url = new URL(request.url);
     const query = url.searchParams;
+    // As the service does, a request without the sign-in is refused.
+    if (request.headers.Authorization !== 'Bearer tok') return { status: 401 };
     if (url.pathname.endsWith('/profile') && request.method === 'GET') {
       if (query.has('d')) return { json: answer(mine) };
       if (query.has('handle')) {
@@ -83,6 +85,10 @@ function serve(others: Record<string, unknown>, own: ProfileRecord = ME) {
 
 function LoginStandIn() {
   return <Text>the login screen</Text>;
+}
+
+function OnboardingStandIn() {
+  return <Text>the first run</Text>;
 }
 
 function Feed() {
@@ -122,6 +128,7 @@ function renderScreen(params: object | undefined, own: ProfileRecord = ME) {
         <Root.Navigator screenOptions={{ headerShown: false }}>
           <Root.Screen name="App" component={App} />
           <Root.Screen name="Login" component={LoginStandIn} />
+          <Root.Screen name="Onboarding" component={OnboardingStandIn} />
         </Root.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -173,13 +180,26 @@ describe('choosing what to show', () => {
     expect(profileGets(requests)[0].headers).toMatchObject({ Authorization: 'Bearer tok' });
   });
 
-  it('ends on the feed with a message when the profile is refused', async () => {
-    serve({});
-    renderScreen({ id: 'gone', partition: 'athletes' });
+  it.each<[string, object, FakeAnswer, string]>([
+    ['an unknown key', { id: 'gone', partition: 'athletes' }, { status: 404 }, NOT_FOUND_MESSAGE],
+    ['an unknown handle', { handle: 'nobody_here_x' }, { status: 404 }, NOT_FOUND_MESSAGE],
+    ['a key, the service failing', { id: 'a', partition: 'b' }, { status: 500 }, TROUBLE],
+    ['a handle, the service failing', { handle: 'someone' }, { status: 503 }, TROUBLE],
+  ])('ends on the feed telling apart %s', async (_, params, failure, message) => {
+    installFetch((request) => (request.url.includes('?d=') ? { json: answer(ME) } : failure));
+    renderScreen(params);
     expect(await screen.findByText('the feed')).toBeTruthy();
-    expect(toast).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'error', text2: "We couldn't load this profile." }),
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text2: message }));
+  });
+
+  it('ends on the feed when the service cannot be reached', async () => {
+    installFetch((request) =>
+      request.url.includes('?d=') ? { json: answer(ME) } : new TypeError('Network request failed'),
     );
+    renderScreen({ handle: 'someone' });
+    expect(await screen.findByText('the feed')).toBeTruthy();
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text2: TROUBLE }));
+    expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ text2: NOT_FOUND_MESSAGE }));
   });
 });
 
@@ -272,6 +292,43 @@ describe('the own profile', () => {
     expect(tips()).toHaveLength(1);
   });
 
+  it('keeps a saved field and edit mode through an invite, and saves on from there', async () => {
+    const { requests } = serve({});
+    renderScreen(undefined);
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit' }));
+    const city = screen.getByLabelText('City');
+    fireEvent.changeText(city, 'Lisbon');
+    await act(async () => fireEvent(city, 'blur'));
+
+    // The invite redraws the card (its busy face), while edit mode lasts.
+    const saved = requests.length;
+    installFetch(() => ({ json: { url: 'http://site/invite?c=ABC', remaining: 4 } }));
+    fireEvent.press(screen.getByRole('button', { name: 'INVITE' }));
+    const calls = jest.mocked(showAlert).mock.calls;
+    const buttons = (calls[calls.length - 1][2] ?? []) as AlertButton[];
+    act(() => buttons.find((button) => button.text === 'Send an Invite')?.onPress?.());
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Invite Sent!' })),
+    );
+    expect(screen.getByLabelText('City').props.value).toBe('Lisbon');
+
+    const after = serve({}, { ...ME, homeTown: { city: 'Lisbon', state: '', country: '' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(await screen.findByText('Lisbon')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Edit' })).toBeTruthy();
+    // Nothing changed since the save: "Done" sends nothing again.
+    expect(after.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
+    expect(requests.length).toBe(saved);
+  });
+
+  it('invites a new user without a handle to choose one, never a bare "@"', async () => {
+    const newcomer = { ...ME, handle: undefined, handleLowerCase: undefined };
+    serve({}, newcomer);
+    renderScreen(undefined, newcomer);
+    expect(await screen.findByRole('button', { name: 'Choose your handle' })).toBeTruthy();
+    expect(screen.getByTestId('profile-handle')).toHaveTextContent('Choose your handle');
+  });
+
   it('opens the account page with the token as the web site expects it', async () => {
     serve({});
     renderScreen(undefined);
@@ -338,6 +395,33 @@ describe('account actions', () => {
     expect(requests.map((request) => [request.method, request.url])).toEqual([
       ['POST', `${API}/profile?action=invite`],
     ]);
+  });
+
+  it('says that the link was copied where there is no share sheet', async () => {
+    serve({});
+    renderScreen(undefined);
+    fireEvent.press(await screen.findByRole('button', { name: 'INVITE' }));
+    installFetch(() => ({ json: { url: 'http://site/invite?c=ABC', remaining: 2 } }));
+    jest.mocked(shareInvite).mockResolvedValueOnce('copied');
+    answerAlert('Send an Invite');
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({
+          text1: 'Invite Link Copied!',
+          text2: 'Paste it into a message to whoever you invite.  You have 2 invite(s) left.',
+        }),
+      ),
+    );
+    expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ text1: 'Invite Sent!' }));
+  });
+
+  it('restarts the first run without reporting a failed load', async () => {
+    serve({}, { ...ME, handle: 'Varlix', handleLowerCase: 'varlix' });
+    const store = renderScreen(undefined, { ...ME, handle: 'Varlix', handleLowerCase: 'varlix' });
+    await openMenu('Restart Onboarding');
+    expect(await screen.findByText('the first run')).toBeTruthy();
+    expect(store.getState().authReducer).toMatchObject({ token: null, profile: null });
+    expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'error' }));
   });
 
   it('shares an invite with its message and says how many are left', async () => {
