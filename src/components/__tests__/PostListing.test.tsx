@@ -240,12 +240,16 @@ describe('PostListing paging', () => {
     expect(feedRequests()).toHaveLength(2);
   });
 
-  it('shows the pull error on a failed next page and reloads from the start on retry', async () => {
+  it('keeps the posts on a failed next page, says since when, and reloads from the start on retry', async () => {
     renderListing();
     await pending[0].answer(page(['a'], 11));
     await endReached();
     await pending[1].answer(new TypeError('Network request failed'));
-    expect(screen.queryByText('text of a')).toBeNull();
+    // A failure never empties the list: the posts stay, dated, with the retry at the end.
+    expect(screen.getByText('text of a')).toBeTruthy();
+    expect(
+      screen.getByText(/^We're having trouble reaching the service: showing what you saw at /),
+    ).toBeTruthy();
     expect(jest.mocked(recordError)).toHaveBeenCalledWith(
       FEED_MESSAGES.pullReport,
       expect.any(TypeError),
