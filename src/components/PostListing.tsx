@@ -220,11 +220,7 @@ export function PostListing({
       contentContainerStyle={ios ? undefined : { paddingTop: topOffset }}
       ListHeaderComponent={
         keptShown ? (
-          <KeptDataNote
-            testID="feed-kept-note"
-            savedAt={savedAt}
-            offline={!online}
-          />
+          <KeptDataNote testID="feed-kept-note" savedAt={savedAt} offline={!online} />
         ) : null
       }
       ListEmptyComponent={
