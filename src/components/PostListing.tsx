@@ -114,7 +114,7 @@ export function PostListing({
   }, []);
 
   const online = useIsOnline();
-  const { feed, refreshing, loadingMore, error, ts, load, savedAt } = useFeedPaging({
+  const { feed, refreshing, loadingMore, error, ts, load, savedAt, fresh } = useFeedPaging({
     autoRefresh,
     setAutoRefresh,
     profile,
@@ -159,7 +159,9 @@ export function PostListing({
   // Posts already on show stay after a failure, with a note of when they were loaded
   // at the top and the retry at the end, where a failed next page leaves the user.
   const items = feed?.items ?? [];
-  const keptShown = items.length > 0 && savedAt !== undefined && (Boolean(error) || !online);
+  // Offline, kept posts are dated until a load of this list gets through.
+  const keptShown =
+    items.length > 0 && savedAt !== undefined && (Boolean(error) || (!online && !fresh));
 
   if (!refreshing && error && items.length === 0) {
     return (

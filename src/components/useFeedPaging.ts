@@ -46,6 +46,8 @@ export interface FeedPaging {
   load: (loadMore: boolean) => void;
   /** When the posts shown were loaded (kept from an earlier run, or earlier in this one). */
   savedAt: number | undefined;
+  /** Whether the posts shown are this list's own last load, not kept ones. */
+  fresh: boolean;
 }
 
 /** Takes a renewed token off a page and stores it; the page comes back without it. */
@@ -103,6 +105,7 @@ export function useFeedPaging({
   const [error, setError] = useState<string | null>(null);
   const [failedAt, setFailedAt] = useState<number | undefined>(undefined);
   const [ts, setTs] = useState(() => Date.now());
+  const [fresh, setFresh] = useState(false);
 
   // Whether this list holds a feed of its own loading (the kept one does not count).
   const heldRef = useRef(false);
@@ -166,7 +169,10 @@ export function useFeedPaging({
 
   // A full load from the start: the first one, and each the owner asks for.
   const reload = useEffectEvent((token: string | null) => {
-    if (!token) heldRef.current = false;
+    if (!token) {
+      heldRef.current = false;
+      setFresh(false);
+    }
     if (heldRef.current && !autoRefresh) return;
 
     setRefreshing(true);
@@ -181,6 +187,7 @@ export function useFeedPaging({
       }
       const hold = () => {
         heldRef.current = true;
+        setFresh(true);
         setHeldBack(null);
         setFailedAt(undefined);
         if (!outcome.renewed) setTs(Date.now());
@@ -218,6 +225,7 @@ export function useFeedPaging({
             failed(FEED_MESSAGES.pullError, FEED_MESSAGES.pullReport, outcome.failure);
           } else {
             heldRef.current = true;
+            setFresh(true);
             setFailedAt(undefined);
             setTs(Date.now());
           }
@@ -277,5 +285,6 @@ export function useFeedPaging({
     ts,
     load,
     savedAt: shown ? dataUpdatedAt : undefined,
+    fresh,
   };
 }

@@ -26,7 +26,7 @@ const TABS = [
 /** The signed-in user's revenue and payouts, and the audience over five months. */
 export function EarningsScreen() {
   const signedIn = useAppSelector((state) => !!state.authReducer.profile?.profile);
-  const { earnings, stats, payments, loading, loads, known, savedAt, failed, retry } =
+  const { earnings, stats, payments, loading, loads, known, savedAt, failed, fresh, retry } =
     useEarnings();
   const online = useIsOnline();
   const [tab, setTab] = useState<ScreenTab>('earnings');
@@ -55,7 +55,7 @@ export function EarningsScreen() {
       ) : (
         // Both tabs stay mounted, so each chart keeps its choice while the other shows.
         <View style={styles.body} key={`charts-${loads}`}>
-          {(failed || !online) && savedAt !== undefined ? (
+          {(failed || (!online && !fresh)) && savedAt !== undefined ? (
             <KeptDataNote
               testID="earnings-kept-note"
               savedAt={savedAt}

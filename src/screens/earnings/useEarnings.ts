@@ -28,6 +28,8 @@ export interface EarningsState {
   savedAt: number | undefined;
   /** Whether the last load failed. */
   failed: boolean;
+  /** Whether a load got through since the screen was shown. */
+  fresh: boolean;
   /** Loads the figures again. */
   retry: () => void;
 }
@@ -55,6 +57,7 @@ export function useEarnings(): EarningsState {
   const [loading, setLoading] = useState(true);
   const [loads, setLoads] = useState(0);
   const [failedAt, setFailedAt] = useState<number | undefined>(undefined);
+  const [fresh, setFresh] = useState(false);
   const focused = useRef(false);
 
   const load = useCallback(() => {
@@ -66,6 +69,7 @@ export function useEarnings(): EarningsState {
         setFailedAt(Date.now());
       } else {
         setFailedAt(undefined);
+        setFresh(true);
       }
       setLoading(false);
       setLoads((count) => count + 1);
@@ -98,6 +102,7 @@ export function useEarnings(): EarningsState {
     known: data !== undefined,
     savedAt: data ? dataUpdatedAt : undefined,
     failed: failedAt !== undefined,
+    fresh,
     retry: load,
   };
 }
