@@ -164,6 +164,7 @@ export function useFeedPaging({
     if (result.isError || !result.data) return { failure: result.error };
     const { page, renewed } = storeRenewedToken(result.data, dispatch);
     if (renewed) client.setQueryData(queryKey, page);
+    else shownRef.current = page;
     return { page, renewed };
   }, [refetch, dispatch, client, queryKey]);
 
@@ -246,12 +247,12 @@ export function useFeedPaging({
           const { page } = storeRenewedToken(answer, dispatch);
           if (!page.items) return;
           // Duplicates stay: the service's order is what the user sees.
-          client.setQueryData(
-            queryKey,
-            withUnknown<FeedPage>(page, {
-              items: [...(shownRef.current?.items ?? []), ...page.items],
-            }),
-          );
+          const grown = withUnknown<FeedPage>(page, {
+            items: [...(shownRef.current?.items ?? []), ...page.items],
+          });
+          // The next end reached may come before the list redraws: it pages on from here.
+          shownRef.current = grown;
+          client.setQueryData(queryKey, grown);
           setFailedAt(undefined);
         })
         .catch((failure: unknown) => {

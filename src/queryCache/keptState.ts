@@ -18,15 +18,14 @@ function withData(query: DehydratedQuery, data: unknown): DehydratedQuery {
   return { ...query, state: { ...query.state, data } };
 }
 
-/** A held list with its first `limit` records only. */
-function trimList(data: unknown, path: 'page' | 'root', limit: number): unknown {
-  const holder = path === 'page' ? asRecord(asRecord(data).page) : asRecord(data);
+/** A held list (a feed page, a post's comments) with its first `limit` records only. */
+export function trimList(data: unknown, limit: number): unknown {
+  const holder = asRecord(data);
   const items = holder.items;
   if (!Array.isArray(items) || items.length <= limit) return data;
-  // The kept list ends early: its cursor no longer follows its last record, so
-  // paging from a kept list starts over from the top.
-  const trimmed = { ...holder, items: items.slice(0, limit), maxTs: undefined, cursor: 0 };
-  return path === 'page' ? { ...asRecord(data), page: trimmed } : trimmed;
+  // The kept list ends early: its cursor no longer follows its last record, so a
+  // kept list pages no further until it is loaded again from the top.
+  return { ...holder, items: items.slice(0, limit), maxTs: undefined, cursor: 0 };
 }
 
 const newestFirst = (a: DehydratedQuery, b: DehydratedQuery) =>
@@ -42,7 +41,7 @@ export function keptState(state: DehydratedState): DehydratedState {
   const ofKind = (kind: QueryKind) => done.filter((query) => kindOf(query) === kind);
 
   const feeds = ofKind('feed').map((query) =>
-    withData(query, trimList(query.state.data, 'page', KEPT_FEED_POSTS)),
+    withData(query, trimList(query.state.data, KEPT_FEED_POSTS)),
   );
   const posts = ofKind('post').sort(newestFirst).slice(0, KEPT_POSTS_OPENED);
   const keptPostKeys = new Set(posts.map((query) => JSON.stringify(query.queryKey.slice(1))));
@@ -50,7 +49,7 @@ export function keptState(state: DehydratedState): DehydratedState {
     keptPostKeys.has(JSON.stringify(query.queryKey.slice(1)));
   const comments = ofKind('comments')
     .filter(ofKeptPost)
-    .map((query) => withData(query, trimList(query.state.data, 'root', KEPT_COMMENTS_PER_POST)));
+    .map((query) => withData(query, trimList(query.state.data, KEPT_COMMENTS_PER_POST)));
   const postAuthors = ofKind('postAuthor').sort(newestFirst).slice(0, KEPT_POSTS_OPENED);
   const authors = ofKind('authorSummary').sort(newestFirst).slice(0, KEPT_AUTHORS);
   const others = done.filter(
