@@ -11,7 +11,7 @@ export function subscribeToNetwork(listener: (online: boolean) => void): () => v
     configured = true;
     // Only the connection counts here; whether the service answers, its own
     // requests tell. Without this the browser would poll the page's address.
-    NetInfo.configure({ reachabilityShouldRun: () => false });
+    NetInfo.configure({ reachabilityShouldRun: () => false, shouldFetchWiFiSSID: false });
   }
   // An unknown state (null) counts as online: only a known loss of network is offline.
   return NetInfo.addEventListener((state) => listener(state.isConnected !== false));

@@ -5,6 +5,8 @@ import type { QueryKind } from './queryKeys';
 
 /** What a user's kept data may hold at most. */
 export const KEPT_FEED_POSTS = 200;
+/** Beside the user's own feed, the post lists of the profiles visited last. */
+export const KEPT_PROFILE_FEEDS = 10;
 export const KEPT_POSTS_OPENED = 50;
 export const KEPT_COMMENTS_PER_POST = 50;
 export const KEPT_AUTHORS = 300;
@@ -40,9 +42,15 @@ export function keptState(state: DehydratedState): DehydratedState {
   const done = state.queries.filter((query) => query.state.status === 'success');
   const ofKind = (kind: QueryKind) => done.filter((query) => kindOf(query) === kind);
 
-  const feeds = ofKind('feed').map((query) =>
-    withData(query, trimList(query.state.data, KEPT_FEED_POSTS)),
-  );
+  const isOwnFeed = (query: DehydratedQuery) => query.queryKey[1] === '';
+  const allFeeds = ofKind('feed');
+  const feeds = [
+    ...allFeeds.filter(isOwnFeed),
+    ...allFeeds
+      .filter((query) => !isOwnFeed(query))
+      .sort(newestFirst)
+      .slice(0, KEPT_PROFILE_FEEDS),
+  ].map((query) => withData(query, trimList(query.state.data, KEPT_FEED_POSTS)));
   const posts = ofKind('post').sort(newestFirst).slice(0, KEPT_POSTS_OPENED);
   const keptPostKeys = new Set(posts.map((query) => JSON.stringify(query.queryKey.slice(1))));
   const ofKeptPost = (query: DehydratedQuery) =>

@@ -1,6 +1,12 @@
 import { dehydrate } from '@tanstack/react-query';
 
-import { KEPT_AUTHORS, KEPT_FEED_POSTS, KEPT_POSTS_OPENED, keptState } from '../keptState';
+import {
+  KEPT_AUTHORS,
+  KEPT_FEED_POSTS,
+  KEPT_POSTS_OPENED,
+  KEPT_PROFILE_FEEDS,
+  keptState,
+} from '../keptState';
 import { createQueryClient } from '../queryClient';
 import { queryKeys } from '../queryKeys';
 
@@ -21,10 +27,30 @@ describe('kept data', () => {
       client.setQueryData(queryKeys.feed(), { items: posts(500), maxTs: 99 }),
     );
     const [feed] = ofKind(kept, 'feed');
+    expect(feed.queryKey).toEqual(queryKeys.feed());
     const data = feed.state.data as { items: { id: string }[]; maxTs?: number };
     expect(data.items).toHaveLength(KEPT_FEED_POSTS);
     expect(data.items[0].id).toBe('p0');
     expect(data.maxTs).toBeUndefined();
+  });
+
+  it("keeps the user's own feed and the post lists of the profiles visited last", () => {
+    const visited = KEPT_PROFILE_FEEDS + 3;
+    const kept = cacheWith((client) => {
+      client.setQueryData(queryKeys.feed(), { items: posts(1) }, { updatedAt: 1 });
+      for (let n = 0; n < visited; n += 1) {
+        client.setQueryData(
+          queryKeys.feed({ id: `u${n}`, partition: 'x' }),
+          { items: posts(1) },
+          { updatedAt: 100 + n },
+        );
+      }
+    });
+    const owners = ofKind(kept, 'feed').map((query) => query.queryKey[1]);
+    expect(owners).toHaveLength(KEPT_PROFILE_FEEDS + 1);
+    expect(owners).toContain('');
+    expect(owners).toContain(`u${visited - 1}`);
+    expect(owners).not.toContain('u0');
   });
 
   it('keeps the posts opened last with their comments and authors, and only loaded data', () => {
