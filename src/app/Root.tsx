@@ -19,6 +19,7 @@ import { DialogHost } from '../platform/dialogs';
 import { GestureRoot } from '../platform/GestureRoot';
 import { connectCacheToPlatform } from '../queryCache/onlineState';
 import { queryClientForStore } from '../queryCache/queryClient';
+import { retryFailedWhenServiceAnswers } from '../queryCache/serviceRecovery';
 import type { AppStore, RootState } from '../store/store';
 import { AppColumn } from './AppColumn';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -113,6 +114,7 @@ export function Root({
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   const client = queryClient ?? queryClientForStore(store);
   useEffect(() => connectCacheToPlatform(), []);
+  useEffect(() => retryFailedWhenServiceAnswers(client), [client]);
   return (
     <GestureRoot style={styles.fill}>
       <ErrorBoundary>
