@@ -44,6 +44,8 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'com.android.vending.BILLING',
+  // The network-state module asks for it only to read the Wi-Fi name, which we never read.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 // Android 11 and later hide other apps unless the manifest names them: without this

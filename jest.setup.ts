@@ -48,6 +48,9 @@ jest.mock('./src/platform/instagram', () =>
 jest.mock('./src/platform/tempFiles');
 jest.mock('./src/platform/draftStore');
 jest.mock('./src/platform/appUpdates');
+jest.mock('./src/platform/queryCacheStorage');
+jest.mock('./src/platform/network');
+jest.mock('./src/platform/appActivity');
 // Jest resolves the iOS module first, whose manual mock would need its own name.
 jest.mock('./src/platform/purchases', () =>
   jest.requireActual('./src/platform/__mocks__/purchases'),

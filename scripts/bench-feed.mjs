@@ -8,7 +8,8 @@
 //    in the same browser (warm);
 //  - the icon font bytes fetched before that first card;
 //  - scrolling a feed of 500 posts with the wheel, 400 px every 50 ms: long tasks
-//    over 50 ms (count and longest) and the JS heap at the end.
+//    over 50 ms (count and longest) and the JS heap at the end;
+//  - the server data the app keeps in the browser's storage after that scroll.
 // Posts beyond the seed are written through the service's own API.
 // Usage: bench-feed.mjs [--dist dir] [--rounds n]
 import { execFileSync } from 'node:child_process';
@@ -50,6 +51,10 @@ const WHEEL_PAUSE_MS = 50;
 /** The app's text faces; every other font fetched is an icon font. */
 const TEXT_FONTS = /\/(bold|medium|book)\.[0-9a-f]+\.woff2$/;
 const SCROLL_LIMIT_MS = 240_000;
+/** Longer than the app's pause between writes of its kept data. */
+const KEPT_DATA_SETTLE_MS = 2000;
+const KEPT_DATA_DB = 'varlix-query-cache';
+const KEPT_DATA_STORE = 'clients';
 
 if (!existsSync(join(DIST, 'index.html'))) {
   execFileSync('npm', ['run', 'export:web'], { stdio: 'inherit' });
@@ -275,6 +280,37 @@ try {
       `${(scrolledMs / 1000).toFixed(1)} s; long tasks over ${LONG_TASK_MS} ms: ${over.length} ` +
       `(longest ${Math.max(0, ...tasks).toFixed(0)} ms, ${tasks.length} long tasks in all); ` +
       `JS heap at the end ${(heap / 1024 / 1024).toFixed(1)} MiB; cards mounted ${cards}`,
+  );
+  // What the app keeps of it on the device: the last write after the scroll.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await scroller.waitForTimeout(KEPT_DATA_SETTLE_MS);
+  const kept = await scroller.evaluate(
+    ([name, store]) =>
+      new Promise((resolve) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains(store)) return resolve(null);
+          const all = db.transaction(store).objectStore(store).getAll();
+          all.onsuccess = () => {
+            const texts = all.result.filter((value) => typeof value === 'string');
+            const posts = texts
+              .map((text) => JSON.parse(text).clientState.queries)
+              .flat()
+              .filter((query) => query.queryKey[0] === 'feed')
+              .reduce((sum, query) => sum + (query.state.data?.items?.length ?? 0), 0);
+            resolve({ bytes: texts.reduce((sum, text) => sum + text.length, 0), posts });
+          };
+          all.onerror = () => resolve(null);
+        };
+      }),
+    [KEPT_DATA_DB, KEPT_DATA_STORE],
+  );
+  console.log(
+    kept
+      ? `kept server data after the scroll: ${kib(kept.bytes)} of JSON in IndexedDB, ${kept.posts} feed posts`
+      : 'kept server data after the scroll: none',
   );
   await context.close();
 } finally {

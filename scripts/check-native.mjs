@@ -34,7 +34,7 @@ const IOS_USAGES = {
 // Every Android permission the app may hold, and the feature that needs it.
 const ANDROID_PERMISSIONS = {
   'android.permission.INTERNET': 'the service and the media hosts',
-  'android.permission.ACCESS_NETWORK_STATE': 'image loading',
+  'android.permission.ACCESS_NETWORK_STATE': 'image loading and the network state',
   'android.permission.CAMERA': 'taking photos and videos to post',
   'android.permission.READ_EXTERNAL_STORAGE': 'picking media on Android 12 and older',
   'android.permission.WRITE_EXTERNAL_STORAGE': 'camera pictures on Android 9 and older',

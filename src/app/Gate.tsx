@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { getMyProfile, MESSAGES } from '../api/profile';
 import { takeRenewedToken } from '../api/tokenRenewal';
@@ -12,6 +13,7 @@ import { removeAllDrafts } from '../platform/draftStore';
 import { isPushAvailable, type DeviceToken, type PushNotification } from '../platform/push';
 import { login, setDeepLink, setProfile } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/store';
 import { NotificationService } from './NotificationService';
 import { registerDevice } from './registerDevice';
 import { notificationToLink } from './notificationLinks';
@@ -51,6 +53,7 @@ async function setAnalyticsUser(profile: ProfileResponse): Promise<void> {
 
 export function Gate() {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const token = useAppSelector((state) => state.authReducer.token);
   const notifyPrefs = useAppSelector((state) => state.authReducer.notifyPrefs);
   const onboardingComplete = useAppSelector(
@@ -109,14 +112,18 @@ export function Gate() {
         // An unreachable or failing service says nothing about the token: keep it
         // and let the user try again.
         recordError('An error occurred initializing the profile', error);
-        setFailedToken(token);
+        // With the profile kept from the last run, the app opens on what it kept
+        // (the screens say they could not reach the service) instead of waiting.
+        const kept = store.getState().authReducer.profile;
+        if (kept && isOwnProfile(kept)) hold(kept);
+        else setFailedToken(token);
         setLoading(false);
       },
     );
     return () => {
       current = false;
     };
-  }, [token, attempt, dispatch]);
+  }, [token, attempt, dispatch, store]);
 
   // The video host's key pair and the unfinished posts belong to the signed-in user.
   useEffect(() => {

@@ -7,7 +7,8 @@ import {
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
-import { useMemo, type ReactNode } from 'react';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useStore } from 'react-redux';
@@ -16,6 +17,9 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { DialogHost } from '../platform/dialogs';
 import { GestureRoot } from '../platform/GestureRoot';
+import { connectCacheToPlatform } from '../queryCache/onlineState';
+import { queryClientForStore } from '../queryCache/queryClient';
+import { retryFailedWhenServiceAnswers } from '../queryCache/serviceRecovery';
 import type { AppStore, RootState } from '../store/store';
 import { AppColumn } from './AppColumn';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -23,6 +27,7 @@ import { fontFiles } from './fonts';
 import { Gate } from './Gate';
 import { InAppPurchaseHandler } from './InAppPurchaseHandler';
 import { pageTitle } from './pageTitles';
+import { QueryCacheSession } from './QueryCacheSession';
 import { ThemeProvider } from './ThemeProvider';
 import { COLORS, varlixTheme } from '../constants';
 import { ToastHost } from './ToastHost';
@@ -90,26 +95,45 @@ function Navigation() {
 }
 
 /**
- * The screen tree: store, restore gate, navigation, theme, status bar, gate and
- * toasts, all below the error boundary, so a render error anywhere leaves a way back.
+ * The screen tree: store, server data cache, restore gate, navigation, theme,
+ * status bar, gate and toasts, all below the error boundary, so a render error
+ * anywhere leaves a way back. `keepServerData` keeps the signed-in user's server
+ * data on the device (the app's root; trees drawn for tests keep it in memory).
  */
-export function Root({ store, persistor }: { store: AppStore; persistor?: Persistor }) {
+export function Root({
+  store,
+  persistor,
+  queryClient,
+  keepServerData = false,
+}: {
+  store: AppStore;
+  persistor?: Persistor;
+  queryClient?: QueryClient;
+  keepServerData?: boolean;
+}) {
   // Text waits for the brand fonts; a font that fails to load falls back to the system's.
   const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const client = queryClient ?? queryClientForStore(store);
+  useEffect(() => connectCacheToPlatform(), []);
+  useEffect(() => retryFailedWhenServiceAnswers(client), [client]);
   return (
     <GestureRoot style={styles.fill}>
       <ErrorBoundary>
         <SafeAreaProvider>
           <Provider store={store}>
-            <RestoreGate persistor={persistor}>
-              <InAppPurchaseHandler />
-              <ActionSheetProvider>
-                <AppColumn>
-                  {fontsLoaded || fontError ? <Navigation /> : <></>}
-                  <UpdateNote />
-                </AppColumn>
-              </ActionSheetProvider>
-            </RestoreGate>
+            <QueryClientProvider client={client}>
+              <RestoreGate persistor={persistor}>
+                <QueryCacheSession client={client} keep={keepServerData}>
+                  <InAppPurchaseHandler />
+                  <ActionSheetProvider>
+                    <AppColumn>
+                      {fontsLoaded || fontError ? <Navigation /> : <></>}
+                      <UpdateNote />
+                    </AppColumn>
+                  </ActionSheetProvider>
+                </QueryCacheSession>
+              </RestoreGate>
+            </QueryClientProvider>
           </Provider>
         </SafeAreaProvider>
       </ErrorBoundary>

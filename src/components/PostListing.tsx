@@ -17,9 +17,11 @@ import type { ProfileRecord } from '../api/types';
 import { COLORS, FONTS } from '../constants';
 import { getOS } from '../platform/device';
 import { focusIfLost } from '../platform/focus';
+import { useIsOnline } from '../queryCache/onlineState';
 import { setVisiblePosts } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { Post } from './posts/Post';
+import { KeptDataNote } from './KeptDataNote';
 import { List, type ListHandle } from './List';
 import { useFeedPaging } from './useFeedPaging';
 
@@ -111,7 +113,8 @@ export function PostListing({
     }, SCROLL_TO_TOP_DELAY_MS);
   }, []);
 
-  const { feed, refreshing, loadingMore, error, ts, load } = useFeedPaging({
+  const online = useIsOnline();
+  const { feed, refreshing, loadingMore, error, ts, load, savedAt, fresh } = useFeedPaging({
     autoRefresh,
     setAutoRefresh,
     profile,
@@ -153,7 +156,14 @@ export function PostListing({
     [ts],
   );
 
-  if (!refreshing && error) {
+  // Posts already on show stay after a failure, with a note of when they were loaded
+  // at the top and the retry at the end, where a failed next page leaves the user.
+  const items = feed?.items ?? [];
+  // Offline, kept posts are dated until a load of this list gets through.
+  const keptShown =
+    items.length > 0 && savedAt !== undefined && (Boolean(error) || (!online && !fresh));
+
+  if (!refreshing && error && items.length === 0) {
     return (
       <View style={[styles.centre, { paddingTop: topOffset }]}>
         <Pressable
@@ -187,7 +197,7 @@ export function PostListing({
       ref={listRef}
       testID="post-listing"
       style={styles.list}
-      data={feed?.items ?? []}
+      data={items}
       keyExtractor={keyOf}
       renderItem={renderItem}
       visibleIdOf={idOf}
@@ -210,11 +220,25 @@ export function PostListing({
       contentInset={ios ? { top: topOffset } : undefined}
       contentOffset={ios ? { x: 0, y: -topOffset } : undefined}
       contentContainerStyle={ios ? undefined : { paddingTop: topOffset }}
+      ListHeaderComponent={
+        keptShown ? (
+          <KeptDataNote testID="feed-kept-note" savedAt={savedAt} offline={!online} />
+        ) : null
+      }
       ListEmptyComponent={
         refreshing ? null : <Text style={styles.noPosts}>{LISTING_TEXTS.noPosts}</Text>
       }
       ListFooterComponent={
-        loadingMore ? (
+        error && !refreshing && !loadingMore ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={error}
+            onPress={refresh}
+            style={styles.errorButton}
+          >
+            <Text style={styles.errorText}>{error}</Text>
+          </Pressable>
+        ) : loadingMore ? (
           <View style={styles.loadingFooter}>
             <ActivityIndicator
               size="small"

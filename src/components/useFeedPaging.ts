@@ -1,10 +1,14 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import { get, type FeedPage } from '../api/feed';
 import { withUnknown } from '../lib/records';
 import { takeRenewedToken } from '../api/tokenRenewal';
 import type { ProfileRecord } from '../api/types';
 import { recordError } from '../platform/crashReports';
+import { useAppQueryClient } from '../queryCache/queryClient';
+import { queryKeys } from '../queryCache/queryKeys';
+import { useRecovery } from '../queryCache/useRecovery';
 import { login } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
@@ -40,6 +44,10 @@ export interface FeedPaging {
   ts: number;
   /** Pull to refresh, retry (false) and next page (true): one load at a time. */
   load: (loadMore: boolean) => void;
+  /** When the posts shown were loaded (kept from an earlier run, or earlier in this one). */
+  savedAt: number | undefined;
+  /** Whether the posts shown are this list's own last load, not kept ones. */
+  fresh: boolean;
 }
 
 /** Takes a renewed token off a page and stores it; the page comes back without it. */
@@ -55,7 +63,10 @@ function storeRenewedToken(
 
 /**
  * The feed's pages: the first load and the owner's requested reloads, pulling,
- * retrying and the next page, with a renewed token stored on the way.
+ * retrying and the next page, with a renewed token stored on the way. The pages
+ * live in the query cache, so a list shown again (or the app started again) shows
+ * what it last had while it loads from the start; after a failure the list comes
+ * back by itself once the service answers.
  */
 export function useFeedPaging({
   autoRefresh,
@@ -65,17 +76,48 @@ export function useFeedPaging({
 }: FeedPagingOptions): FeedPaging {
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.authReducer.token);
+  const client = useAppQueryClient();
+  const profileId = profile?.id;
+  const profilePartition = profile?.partition;
+  const queryKey = useMemo(
+    () => queryKeys.feed({ id: profileId, partition: profilePartition }),
+    [profileId, profilePartition],
+  );
+  // The first page, from the start; only this hook decides when it is asked for.
+  const { data, dataUpdatedAt, refetch } = useQuery(
+    {
+      queryKey,
+      queryFn: () => {
+        if (!token) throw new Error(NO_TOKEN);
+        return get(token, undefined, profile);
+      },
+      enabled: false,
+      staleTime: Infinity,
+    },
+    client,
+  );
 
-  const [feed, setFeedState] = useState<FeedPage | undefined>(undefined);
+  // A page that brought a renewed token is held back; meanwhile the list shows
+  // what it showed before.
+  const [heldBack, setHeldBack] = useState<{ shown: FeedPage | undefined } | null>(null);
   const [refreshing, setRefreshingState] = useState(true);
   const [loadingMore, setLoadingMoreState] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [failedAt, setFailedAt] = useState<number | undefined>(undefined);
   const [ts, setTs] = useState(() => Date.now());
+  const [fresh, setFresh] = useState(false);
 
-  // The procedures below decide on the current values, not on those of their render.
-  const feedRef = useRef<FeedPage | undefined>(undefined);
+  // Whether this list holds a feed of its own loading (the kept one does not count).
+  const heldRef = useRef(false);
+  const shown = !token ? undefined : heldBack ? heldBack.shown : data;
+  const shownRef = useRef(shown);
+  useEffect(() => {
+    shownRef.current = shown;
+  });
   const refreshingRef = useRef(true);
   const loadingMoreRef = useRef(false);
+  // Each load from the start supersedes the one before: only the last one's answer counts.
+  const generation = useRef(0);
 
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -89,10 +131,6 @@ export function useFeedPaging({
     };
   }, []);
 
-  const setFeed = useCallback((next: FeedPage | undefined) => {
-    feedRef.current = next;
-    setFeedState(next);
-  }, []);
   const setRefreshing = useCallback((value: boolean) => {
     refreshingRef.current = value;
     setRefreshingState(value);
@@ -110,41 +148,59 @@ export function useFeedPaging({
     timers.current.add(timer);
   }, []);
 
+  const failed = useCallback((message: string, report: string, failure: unknown) => {
+    setError(message);
+    setFailedAt(Date.now());
+    recordError(report, failure);
+  }, []);
+
+  /** Asks the first page; the answer goes to the cache, a renewed token to the store. */
+  const loadFirstPage = useCallback(async (): Promise<
+    { page: FeedPage; renewed: boolean } | { failure: unknown } | null
+  > => {
+    const current = ++generation.current;
+    const result = await refetch({ cancelRefetch: true });
+    if (!mounted.current || current !== generation.current) return null;
+    if (result.isError || !result.data) return { failure: result.error };
+    const { page, renewed } = storeRenewedToken(result.data, dispatch);
+    if (renewed) client.setQueryData(queryKey, page);
+    else shownRef.current = page;
+    return { page, renewed };
+  }, [refetch, dispatch, client, queryKey]);
+
   // A full load from the start: the first one, and each the owner asks for.
   const reload = useEffectEvent((token: string | null) => {
-    if (!token) setFeed(undefined);
-    if (feedRef.current && !autoRefresh) return;
+    if (!token) {
+      heldRef.current = false;
+      setFresh(false);
+    }
+    if (heldRef.current && !autoRefresh) return;
 
     setRefreshing(true);
     setError(null);
-    const fail = (failure: unknown) => {
-      setError(FEED_MESSAGES.refreshError);
-      recordError(FEED_MESSAGES.refreshReport, failure);
-      setRefreshing(false);
-      setAutoRefresh(false);
-    };
-    if (!token) {
-      fail(new Error(NO_TOKEN));
-      return;
-    }
-    get(token, undefined, profile).then(
-      (answer) => {
-        if (!mounted.current) return;
-        const { page, renewed } = storeRenewedToken(answer, dispatch);
-        const hold = () => {
-          setFeed(page);
-          if (!renewed) setTs(Date.now());
-          setRefreshing(false);
-          onReloaded?.();
-          setAutoRefresh(false);
-        };
-        if (renewed) later(hold, RENEWED_TOKEN_DELAY_MS);
-        else hold();
-      },
-      (failure: unknown) => {
-        if (mounted.current) fail(failure);
-      },
-    );
+    void loadFirstPage().then((outcome) => {
+      if (!outcome) return;
+      if ('failure' in outcome) {
+        failed(FEED_MESSAGES.refreshError, FEED_MESSAGES.refreshReport, outcome.failure);
+        setRefreshing(false);
+        setAutoRefresh(false);
+        return;
+      }
+      const hold = () => {
+        heldRef.current = true;
+        setFresh(true);
+        setHeldBack(null);
+        setFailedAt(undefined);
+        if (!outcome.renewed) setTs(Date.now());
+        setRefreshing(false);
+        onReloaded?.();
+        setAutoRefresh(false);
+      };
+      if (outcome.renewed) {
+        setHeldBack({ shown: shownRef.current });
+        later(hold, RENEWED_TOKEN_DELAY_MS);
+      } else hold();
+    });
   });
 
   // Runs on the first showing and when the token changes or the owner asks. A change
@@ -162,47 +218,74 @@ export function useFeedPaging({
     (loadMore: boolean) => {
       setError(null);
       if (refreshingRef.current || loadingMoreRef.current) return;
-      let cursor: number | undefined;
-      if (loadMore) {
-        const maxTs = feedRef.current?.maxTs;
-        if (!maxTs) {
-          setLoadingMore(false);
-          return;
-        }
-        cursor = maxTs;
-        setLoadingMore(true);
-      } else {
+      if (!loadMore) {
         setRefreshing(true);
-      }
-      get(token, cursor, profile)
-        .then((answer) => {
-          if (!mounted.current) return;
-          const { page } = storeRenewedToken(answer, dispatch);
-          if (!loadMore) {
-            setFeed(page);
+        void loadFirstPage().then((outcome) => {
+          if (!outcome) return;
+          if ('failure' in outcome) {
+            failed(FEED_MESSAGES.pullError, FEED_MESSAGES.pullReport, outcome.failure);
+          } else {
+            heldRef.current = true;
+            setFresh(true);
+            setFailedAt(undefined);
             setTs(Date.now());
-          } else if (page.items) {
-            // Duplicates stay: the service's order is what the user sees.
-            setFeed(
-              withUnknown<FeedPage>(page, {
-                items: [...(feedRef.current?.items ?? []), ...page.items],
-              }),
-            );
           }
+          setRefreshing(false);
+        });
+        return;
+      }
+      const maxTs = shownRef.current?.maxTs;
+      if (!maxTs) {
+        setLoadingMore(false);
+        return;
+      }
+      setLoadingMore(true);
+      const current = generation.current;
+      get(token, maxTs, profile)
+        .then((answer) => {
+          if (!mounted.current || current !== generation.current) return;
+          const { page } = storeRenewedToken(answer, dispatch);
+          if (!page.items) return;
+          // Duplicates stay: the service's order is what the user sees.
+          const grown = withUnknown<FeedPage>(page, {
+            items: [...(shownRef.current?.items ?? []), ...page.items],
+          });
+          // The next end reached may come before the list redraws: it pages on from here.
+          shownRef.current = grown;
+          client.setQueryData(queryKey, grown);
+          setFailedAt(undefined);
         })
         .catch((failure: unknown) => {
-          if (!mounted.current) return;
-          setError(FEED_MESSAGES.pullError);
-          recordError(FEED_MESSAGES.pullReport, failure);
+          if (mounted.current) failed(FEED_MESSAGES.pullError, FEED_MESSAGES.pullReport, failure);
         })
         .finally(() => {
-          if (!mounted.current) return;
-          setRefreshing(false);
-          setLoadingMore(false);
+          if (mounted.current) setLoadingMore(false);
         });
     },
-    [token, profile, dispatch, setFeed, setLoadingMore, setRefreshing],
+    [
+      token,
+      profile,
+      dispatch,
+      client,
+      queryKey,
+      loadFirstPage,
+      failed,
+      setLoadingMore,
+      setRefreshing,
+    ],
   );
 
-  return { feed, refreshing, loadingMore, error, ts, load };
+  // The retry button's load, run by itself when the service may answer again.
+  useRecovery(token ? failedAt : undefined, () => load(false));
+
+  return {
+    feed: shown,
+    refreshing,
+    loadingMore,
+    error,
+    ts,
+    load,
+    savedAt: shown ? dataUpdatedAt : undefined,
+    fresh,
+  };
 }

@@ -17,7 +17,12 @@ import { FEED_MESSAGES, RENEWED_TOKEN_DELAY_MS } from '../useFeedPaging';
 
 const FEED_URL = `${config.VarlixAPI_URL}/feed`;
 
-type Deferred = { request: SentRequest; answer: (reply: FakeAnswer | Error) => Promise<void> };
+type Deferred = {
+  request: SentRequest;
+  answer: (reply: FakeAnswer | Error) => Promise<void>;
+  /** Answers without letting the list redraw (call it inside an act of the test's own). */
+  settle: (reply: FakeAnswer) => void;
+};
 let pending: Deferred[];
 let requests: SentRequest[];
 let store: AppStore;
@@ -31,6 +36,7 @@ function installPendingFetch() {
       : (new Promise<FakeAnswer>((resolve, reject) => {
           pending.push({
             request,
+            settle: resolve,
             answer: async (reply) => {
               await act(async () => {
                 if (reply instanceof Error) reject(reply);
@@ -231,6 +237,20 @@ describe('PostListing paging', () => {
     expect(bodies()).toEqual([{}, { ts: 11 }, { ts: 11 }]);
   });
 
+  it('pages on from the page just added when the end comes again before the list redraws', async () => {
+    renderListing();
+    await pending[0].answer(page(['a'], 11));
+    await endReached();
+    const onEndReached = list().props.onEndReached;
+    await act(async () => {
+      pending[1].settle(page(['b'], 22));
+      // The answer is read and held; the list has not drawn it yet.
+      for (let tick = 0; tick < 10; tick += 1) await Promise.resolve();
+      onEndReached({ distanceFromEnd: 0 });
+    });
+    expect(bodies()).toEqual([{}, { ts: 11 }, { ts: 22 }]);
+  });
+
   it('asks for one next page at a time', async () => {
     renderListing();
     await pending[0].answer(page(['a'], 11));
@@ -240,12 +260,16 @@ describe('PostListing paging', () => {
     expect(feedRequests()).toHaveLength(2);
   });
 
-  it('shows the pull error on a failed next page and reloads from the start on retry', async () => {
+  it('keeps the posts on a failed next page, says since when, and reloads from the start on retry', async () => {
     renderListing();
     await pending[0].answer(page(['a'], 11));
     await endReached();
     await pending[1].answer(new TypeError('Network request failed'));
-    expect(screen.queryByText('text of a')).toBeNull();
+    // A failure never empties the list: the posts stay, dated, with the retry at the end.
+    expect(screen.getByText('text of a')).toBeTruthy();
+    expect(
+      screen.getByText(/^We're having trouble reaching the service: showing what you saw at /),
+    ).toBeTruthy();
     expect(jest.mocked(recordError)).toHaveBeenCalledWith(
       FEED_MESSAGES.pullReport,
       expect.any(TypeError),

@@ -12,11 +12,14 @@ import {
 
 import type { PostRecord } from '../../api/postRecord';
 import { COLORS, FONTS } from '../../constants';
+import { Button } from '../../components/Button';
 import { HeaderBar } from '../../components/HeaderBar';
+import { KeptDataNote } from '../../components/KeptDataNote';
 import { SECTION_LIST_TUNING } from '../../components/List';
 import { DELETED_POST_TEXT } from '../../components/posts/Post';
 import { PostActions } from '../../components/posts/PostActions';
 import { PostComment } from '../../components/posts/PostComment';
+import { useIsOnline } from '../../queryCache/onlineState';
 import { PostBlock } from './PostBlock';
 import { commentCount } from './useCommentPages';
 import { useDeletePost } from './useDeletePost';
@@ -27,6 +30,8 @@ export const NOT_FOUND_TEXT = 'The post could not be found.';
 export const UNREACHABLE_TEXT = "We're having trouble loading this post.  Please try again.";
 /** The next comments are asked for once the end comes this close, in visible heights. */
 export const COMMENTS_END_THRESHOLD = 0.9;
+export const RETRY_TITLE = 'Try again';
+const RETRY_WIDTH = 200;
 const FOOTER_HEIGHT = 20;
 const SPACE_BELOW = 50;
 
@@ -41,7 +46,9 @@ export function ViewPostScreen() {
   const navigation = useNavigation();
   const route = useRoute();
   const key = useMemo(() => viewPostKey(route.params), [route.params]);
-  const { face, post, owner, isMine, loadedAt, isComment, dateText, comments } = useViewPost(key);
+  const { face, post, owner, isMine, loadedAt, isComment, dateText, comments, keptSince, retry } =
+    useViewPost(key);
+  const online = useIsOnline();
   const confirmDelete = useDeletePost(post);
   const now = loadedAt;
 
@@ -89,7 +96,14 @@ export function ViewPostScreen() {
       />
       {face === 'notFound' ? <Text style={styles.centred}>{NOT_FOUND_TEXT}</Text> : null}
       {face === 'deleted' ? <Text style={styles.centred}>{DELETED_POST_TEXT}</Text> : null}
-      {face === 'unreachable' ? <Text style={styles.centred}>{UNREACHABLE_TEXT}</Text> : null}
+      {face === 'unreachable' ? (
+        <View style={styles.unreachable} testID="post-unreachable">
+          <Text style={styles.centred} accessibilityRole="alert">
+            {UNREACHABLE_TEXT}
+          </Text>
+          <Button title={RETRY_TITLE} onPress={retry} light width={RETRY_WIDTH} />
+        </View>
+      ) : null}
       {face === 'loading' ? (
         <ActivityIndicator
           style={styles.busy}
@@ -100,6 +114,15 @@ export function ViewPostScreen() {
       ) : null}
       {face === 'post' && post ? (
         <>
+          {keptSince !== undefined ? (
+            <KeptDataNote
+              testID="post-kept-note"
+              savedAt={keptSince}
+              offline={!online}
+              retryLabel={RETRY_TITLE}
+              onRetry={retry}
+            />
+          ) : null}
           <SectionList<Row, Section>
             {...SECTION_LIST_TUNING}
             style={styles.list}
@@ -146,6 +169,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   busy: { marginTop: 60 },
+  unreachable: { alignItems: 'center', gap: 20 },
   sectionTitle: {
     color: COLORS.PRIMARY,
     fontFamily: FONTS.BOLD,

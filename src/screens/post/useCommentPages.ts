@@ -1,8 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getComments } from '../../api/posts';
 import type { PostRecord } from '../../api/postRecord';
+import type { ItemKey } from '../../api/types';
 import { diag } from '../../platform/diagnostics';
+import { useAppQueryClient } from '../../queryCache/queryClient';
+import { queryKeys } from '../../queryCache/queryKeys';
 
 /** After an empty page the end is asked again at most this often. */
 export const EMPTY_PAGE_GUARD_MS = 2000;
@@ -23,18 +27,42 @@ export interface CommentPages {
   next: () => void;
 }
 
-/** A post's comments, page by page. */
-export function useCommentPages(token: string | null): CommentPages {
-  const [comments, setCommentsState] = useState<PostRecord[]>([]);
+/** The comments held for a post, as the cache keeps them. */
+interface HeldComments {
+  items: PostRecord[];
+  cursor: number;
+}
+
+const NO_COMMENTS: PostRecord[] = [];
+
+/**
+ * A post's comments, page by page. They live in the query cache under the post's
+ * key, so a post opened again shows the comments it had while its first page loads.
+ */
+export function useCommentPages(token: string | null, key: ItemKey | undefined): CommentPages {
+  const client = useAppQueryClient();
+  const queryKey = useMemo(
+    () => queryKeys.comments({ id: key?.id ?? '', partition: key?.partition ?? '' }),
+    [key?.id, key?.partition],
+  );
+  const { data } = useQuery<HeldComments | null>(
+    { queryKey, queryFn: () => null, enabled: false, staleTime: Infinity },
+    client,
+  );
+  const comments = data?.items ?? NO_COMMENTS;
   const [loading, setLoadingState] = useState(true);
   const held = useRef({
     post: undefined as PostRecord | undefined,
-    comments: [] as PostRecord[],
-    cursor: 0,
+    comments,
+    cursor: data?.cursor ?? 0,
     lastEmptyAt: undefined as number | undefined,
     loading: true,
     isActive: () => false,
   });
+
+  useEffect(() => {
+    held.current.comments = comments;
+  }, [comments]);
 
   // The list reports its end once per length of content; an end refused by the
   // guard would leave the user stuck at the bottom, so it is asked again once the
@@ -44,10 +72,13 @@ export function useCommentPages(token: string | null): CommentPages {
 
   const nextRef = useRef<() => void>(() => undefined);
 
-  const setComments = useCallback((next: PostRecord[]) => {
-    held.current.comments = next;
-    setCommentsState(next);
-  }, []);
+  const setComments = useCallback(
+    (next: PostRecord[]) => {
+      held.current.comments = next;
+      client.setQueryData<HeldComments>(queryKey, { items: next, cursor: held.current.cursor });
+    },
+    [client, queryKey],
+  );
   const setLoading = useCallback((value: boolean) => {
     held.current.loading = value;
     setLoadingState(value);
@@ -57,15 +88,15 @@ export function useCommentPages(token: string | null): CommentPages {
     (post: PostRecord, isActive: () => boolean) => {
       clearTimeout(retry.current);
       retry.current = undefined;
+      // Comments kept from an earlier visit stay on show until the first page is in.
       Object.assign(held.current, { post, cursor: 0, lastEmptyAt: undefined, isActive });
-      setComments([]);
       setLoading(true);
       getComments(post.id, post.partition, 0, token)
         .then((page) => {
           if (!isActive()) return;
           held.current.lastEmptyAt = Date.now();
           held.current.cursor = page?.maxTs ?? 0;
-          if (page?.items.length) setComments(page.items);
+          setComments(page?.items ?? []);
         })
         .catch((error: unknown) => {
           if (!isActive()) return;

@@ -10,7 +10,8 @@ import { openURL } from '../../../platform/links';
 import { initialAuthState } from '../../../store/authReducer';
 import { createAppStore } from '../../../store/store';
 import { installFetch, type SentRequest } from '../../../test/fetchDouble';
-import { EarningsScreen } from '../EarningsScreen';
+import { RECOVERY_FIRST_DELAY_MS } from '../../../queryCache/useRecovery';
+import { EarningsScreen, EARNINGS_RETRY_TITLE, EARNINGS_UNREACHABLE_TEXT } from '../EarningsScreen';
 import { PAYMENTS_TEXTS } from '../Payments';
 
 const Stack = createStackNavigator();
@@ -193,6 +194,19 @@ describe('EarningsScreen', () => {
     expect(chartSays('stats-tab')).toContain('Fans by month');
   });
 
+  it('says it could not load figures it never had, never zeros, and comes back by itself', async () => {
+    answers.push(new TypeError('Network request failed'), ANSWER);
+    renderScreen();
+    await settle(300);
+    expect(screen.getByText(EARNINGS_UNREACHABLE_TEXT)).toBeTruthy();
+    expect(screen.getByRole('button', { name: EARNINGS_RETRY_TITLE })).toBeTruthy();
+    expect(screen.queryByTestId('line-chart')).toBeNull();
+    await settle(RECOVERY_FIRST_DELAY_MS);
+    await settle(300);
+    expect(requests).toHaveLength(2);
+    expect(chartSays('earnings-tab')).toContain('Dec $1k');
+  });
+
   it('keeps the figures it had when a reload fails', async () => {
     answers.push(ANSWER, new Error('offline'));
     renderScreen();
@@ -203,5 +217,8 @@ describe('EarningsScreen', () => {
     await settle();
     await settle(300);
     expect(chartSays('earnings-tab')).toContain('Dec $1k');
+    expect(
+      screen.getByText(/^We're having trouble reaching the service: showing what you saw at /),
+    ).toBeTruthy();
   });
 });

@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+
+import { expectNoSeriousA11yViolations } from './axe';
+import { expect, SERVICE, test } from './fixtures';
+import { signInAs } from './feedHelpers';
+import { axeAtPhoneWidths, PHONE_HEIGHT } from './searchHelpers';
+
+// Which of the two notes shows depends on whether the browser itself thinks it has a
+// network (a machine with only loopback has none); both date what they keep.
+const KEPT_NOTE =
+  /^(We're having trouble reaching the service|You're offline): showing what you saw at /;
+
+/** Stops every answer of the service, as a dropped connection does; the page stays served. */
+async function cutService(page: Page) {
+  await page.route(`${SERVICE}/**`, (route) => route.abort('internetdisconnected'));
+}
+async function restoreService(page: Page) {
+  await page.unroute(`${SERVICE}/**`);
+}
+
+const chartTexts = (page: Page) =>
+  page
+    .locator('[data-testid="line-chart"]:visible text')
+    .evaluateAll((texts) => texts.map((t) => t.textContent ?? ''));
+
+async function openTab(page: Page, name: 'Home' | 'Earning') {
+  await page.getByRole('tab', { name }).click();
+}
+
+test('while the service is away the app shows what it last saw, dated, and comes back by itself', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: PHONE_HEIGHT });
+  await signInAs(page, 'MayaBrooks');
+  const firstCard = page.getByTestId('post-card').first();
+  // A long line of the first card is its post's text.
+  const firstText =
+    (await firstCard.innerText()).split('\n').find((line) => line.trim().length > 20) ?? '';
+  expect(firstText).not.toBe('');
+
+  await openTab(page, 'Earning');
+  // Five amounts and five months, whatever month the service's clock is in.
+  await expect
+    .poll(async () => (await chartTexts(page)).filter((text) => text.startsWith('$')).length)
+    .toBe(5);
+  const figures = await chartTexts(page);
+
+  await cutService(page);
+  // Coming back to the tab asks again: the figures stay, dated, with a retry; never $0.
+  await openTab(page, 'Home');
+  await openTab(page, 'Earning');
+  const note = page.getByTestId('earnings-kept-note');
+  await expect(note.getByText(KEPT_NOTE)).toBeVisible();
+  await expect(note.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect.poll(() => chartTexts(page)).toEqual(figures);
+  await axeAtPhoneWidths(page, 'earnings kept while the service is away');
+
+  // A post never opened before cannot be read: the screen says so and offers a retry.
+  await openTab(page, 'Home');
+  await firstCard.getByRole('link').first().press('Enter');
+  const postScreen = page.getByTestId('view-post-screen');
+  const unreachable = postScreen.getByTestId('post-unreachable');
+  await expect(unreachable.getByText(/^We're having trouble loading this post\./)).toBeVisible();
+  await expect(unreachable.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'post that could not be read');
+
+  // The service answers again: the post arrives by itself, without a press.
+  await restoreService(page);
+  await expect(postScreen.getByTestId('post-block')).toBeVisible({ timeout: 20_000 });
+  await expect(unreachable).toHaveCount(0);
+  await page.goBack();
+
+  // A reload while the service is away starts on the kept profile and feed.
+  await cutService(page);
+  await page.reload();
+  await expect(page.getByTestId('post-card').first()).toBeVisible();
+  await expect(page.getByText(firstText, { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('feed-kept-note').getByText(KEPT_NOTE)).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'kept feed while the service is away');
+
+  await restoreService(page);
+  await expect(page.getByTestId('feed-kept-note')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('post-card').first()).toBeVisible();
+  await openTab(page, 'Earning');
+  await expect(page.getByTestId('earnings-kept-note')).toHaveCount(0);
+  await expect.poll(() => chartTexts(page)).toEqual(figures);
+});
