@@ -17,6 +17,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { DialogHost } from '../platform/dialogs';
 import { GestureRoot } from '../platform/GestureRoot';
 import type { AppStore, RootState } from '../store/store';
+import { WriteThroughContext, writeThroughOf } from '../store/writeThrough';
 import { AppColumn } from './AppColumn';
 import { ErrorBoundary } from './ErrorBoundary';
 import { fontFiles } from './fonts';
@@ -95,17 +96,20 @@ function Navigation() {
 export function Root({ store, persistor }: { store: AppStore; persistor?: Persistor }) {
   // Text waits for the brand fonts; a font that fails to load falls back to the system's.
   const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const writeThrough = useMemo(() => writeThroughOf(persistor), [persistor]);
   return (
     <GestureRoot style={styles.fill}>
       <ErrorBoundary>
         <SafeAreaProvider>
           <Provider store={store}>
-            <RestoreGate persistor={persistor}>
-              <InAppPurchaseHandler />
-              <ActionSheetProvider>
-                <AppColumn>{fontsLoaded || fontError ? <Navigation /> : <></>}</AppColumn>
-              </ActionSheetProvider>
-            </RestoreGate>
+            <WriteThroughContext.Provider value={writeThrough}>
+              <RestoreGate persistor={persistor}>
+                <InAppPurchaseHandler />
+                <ActionSheetProvider>
+                  <AppColumn>{fontsLoaded || fontError ? <Navigation /> : <></>}</AppColumn>
+                </ActionSheetProvider>
+              </RestoreGate>
+            </WriteThroughContext.Provider>
           </Provider>
         </SafeAreaProvider>
       </ErrorBoundary>
