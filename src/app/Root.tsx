@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import {
   NavigationContainer,
   useNavigationContainerRef,
@@ -14,6 +13,7 @@ import { Provider, useStore } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { ActionSheetRoot } from '../platform/actionSheet';
 import { DialogHost } from '../platform/dialogs';
 import { GestureRoot } from '../platform/GestureRoot';
 import type { AppStore, RootState } from '../store/store';
@@ -105,9 +105,9 @@ export function Root({ store, persistor }: { store: AppStore; persistor?: Persis
             <WriteThroughContext.Provider value={writeThrough}>
               <RestoreGate persistor={persistor}>
                 <InAppPurchaseHandler />
-                <ActionSheetProvider>
+                <ActionSheetRoot>
                   <AppColumn>{fontsLoaded || fontError ? <Navigation /> : <></>}</AppColumn>
-                </ActionSheetProvider>
+                </ActionSheetRoot>
               </RestoreGate>
             </WriteThroughContext.Provider>
           </Provider>
