@@ -4,6 +4,7 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 import { COLORS } from '../constants';
 import { TOAST_BOTTOM_OFFSET, type ToastKind } from '../components/toast';
 import { Icon } from '../components/Icon';
+import { webTouchTarget } from '../components/touchTarget';
 import { useLayoutWidth } from '../components/useLayoutWidth';
 
 const SIDE_MARGIN = 10;
@@ -46,7 +47,7 @@ function ToastPanel({
           tabIndex={isVisible ? 0 : -1}
           hitSlop={kind === 'info' ? CLOSE_HIT_SLOP : undefined}
           onPress={() => hide()}
-          style={styles.close}
+          style={[styles.close, webTouchTarget]}
         >
           {shownOnce ? <Icon name="times-circle" size={ICON_SIZE} color={COLORS.MUTED} /> : null}
         </Pressable>

@@ -12,6 +12,7 @@ import {
 
 import { COLORS, FONTS } from '../../constants';
 import { Icon } from '../Icon';
+import { webTouchTarget } from '../touchTarget';
 
 /** Height of the list of matching items. */
 export const PICKER_LIST_HEIGHT = 200;
@@ -144,6 +145,7 @@ export function Picker({
                 role="button"
                 accessibilityLabel="Close without choosing"
                 hitSlop={HIT_SLOP}
+                style={webTouchTarget}
                 onPress={() => setOpen(false)}
               >
                 <Icon name="times" size={20} color={COLORS.PRIMARY} />
@@ -155,6 +157,7 @@ export function Picker({
                 role="button"
                 accessibilityLabel="Choose the typed text"
                 hitSlop={HIT_SLOP}
+                style={webTouchTarget}
                 onPress={() => choose(search)}
               >
                 <Icon name="check" size={20} color={COLORS.PRIMARY} />
