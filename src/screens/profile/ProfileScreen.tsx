@@ -27,7 +27,7 @@ import { fetchProfile, isOtherProfile, targetOf } from './profileLoad';
 import { backgroundUrl, picturesOf } from './profileSettings';
 import { relationOf, useFollowFlows } from './useFollowFlows';
 import { useProfileActions } from './useProfileActions';
-import { showWelcomeTipOnce } from './welcomeTip';
+import { hideWelcomeTip, showWelcomeTipOnce } from './welcomeTip';
 
 /** Before the welcome alert of a new user, so it shows over the drawn screen. */
 export const WELCOME_ALERT_DELAY_MS = 200;
@@ -163,6 +163,9 @@ export function ProfileScreen() {
       stale = true;
     };
   }, [params, myResponse, myId, token, navigation, dispatch, setRelation]);
+
+  // The welcome tip covers the bottom of whatever screen is on top: it leaves with the profile.
+  useFocusEffect(useCallback(() => hideWelcomeTip, []));
 
   // A post the user has just published shows on the posts tab.
   useFocusEffect(
