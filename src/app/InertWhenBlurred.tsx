@@ -1,11 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { focusIfLost } from '../platform/focus';
+import { giveFocusBack } from '../platform/focus';
 
 interface Listenable {
   isFocused(): boolean;
-  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  addListener(event: 'focus' | 'blur' | 'state', listener: () => void): () => void;
 }
 
 /**
@@ -42,15 +42,15 @@ export function InertWhenBlurred({
       const back = kept;
       kept = null;
       // Once every screen around has taken its new state: an outer one hears first.
-      if (back) setTimeout(() => back.isConnected && focusIfLost(back as unknown as View), 0);
+      if (back) setTimeout(() => giveFocusBack(back as unknown as View), 0);
     };
     apply();
-    const unsubscribeFocus = navigation.addListener('focus', apply);
-    const unsubscribeBlur = navigation.addListener('blur', apply);
-    return () => {
-      unsubscribeFocus();
-      unsubscribeBlur();
-    };
+    // Every change of its navigator is checked too, so that the mark never outlives
+    // the state it was set for, whichever events reach the screen.
+    const unsubscribe = (['focus', 'blur', 'state'] as const).map((event) =>
+      navigation.addListener(event, apply),
+    );
+    return () => unsubscribe.forEach((stop) => stop());
   }, [navigation]);
 
   return (
