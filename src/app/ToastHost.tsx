@@ -34,6 +34,8 @@ function ToastPanel({
     <View
       style={[styles.panel, { width: width - SIDE_MARGIN * 2 }]}
       testID={`toast-${kind}`}
+      // Read out when it shows: a screen reader hears the message without going to it.
+      accessibilityLiveRegion="polite"
       aria-hidden={!isVisible}
       accessibilityElementsHidden={!isVisible}
       importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
