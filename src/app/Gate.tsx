@@ -14,6 +14,7 @@ import { isPushAvailable, type DeviceToken, type PushNotification } from '../pla
 import { login, setDeepLink, setProfile } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/store';
+import { useWriteThrough } from '../store/writeThrough';
 import { NotificationService } from './NotificationService';
 import { registerDevice } from './registerDevice';
 import { notificationToLink } from './notificationLinks';
@@ -54,6 +55,7 @@ async function setAnalyticsUser(profile: ProfileResponse): Promise<void> {
 export function Gate() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
+  const writeThrough = useWriteThrough();
   const token = useAppSelector((state) => state.authReducer.token);
   const notifyPrefs = useAppSelector((state) => state.authReducer.notifyPrefs);
   const onboardingComplete = useAppSelector(
@@ -91,6 +93,7 @@ export function Gate() {
       recordError('An error occurred initializing the profile', error);
       dispatch(setProfile(null));
       dispatch(login(null));
+      void writeThrough();
       setLoading(false);
     };
     getMyProfile(token).then(
@@ -101,11 +104,18 @@ export function Gate() {
           return;
         }
         const { answer: profile, token: renewed } = takeRenewedToken(answer);
-        dispatch(setProfile(profile as ProfileResponse));
-        hold(profile as ProfileResponse);
+        const loaded = profile as ProfileResponse;
+        dispatch(setProfile(loaded));
+        heldProfile.current = loaded;
         // Held already, so this token change starts no new load.
         if (renewed) dispatch(login(renewed));
-        setLoading(false);
+        // The tab bar shows once the sign-in is in storage, so that a reload from
+        // it finds the user still signed in.
+        void writeThrough().then(() => {
+          if (heldProfile.current !== loaded) return;
+          setMyProfile(loaded);
+          setLoading(false);
+        });
       },
       (error: unknown) => {
         if (!current) return;
@@ -123,7 +133,7 @@ export function Gate() {
     return () => {
       current = false;
     };
-  }, [token, attempt, dispatch, store]);
+  }, [token, attempt, dispatch, store, writeThrough]);
 
   // The video host's key pair and the unfinished posts belong to the signed-in user.
   useEffect(() => {
@@ -200,6 +210,7 @@ export function Gate() {
         onSecondary={() => {
           dispatch(setProfile(null));
           dispatch(login(null));
+          void writeThrough();
         }}
       />
     );

@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import {
   NavigationContainer,
   useNavigationContainerRef,
@@ -15,12 +14,14 @@ import { Provider, useStore } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { ActionSheetRoot } from '../platform/actionSheet';
 import { DialogHost } from '../platform/dialogs';
 import { GestureRoot } from '../platform/GestureRoot';
 import { connectCacheToPlatform } from '../queryCache/onlineState';
 import { queryClientForStore } from '../queryCache/queryClient';
 import { retryFailedWhenServiceAnswers } from '../queryCache/serviceRecovery';
 import type { AppStore, RootState } from '../store/store';
+import { WriteThroughContext, writeThroughOf } from '../store/writeThrough';
 import { AppColumn } from './AppColumn';
 import { ErrorBoundary } from './ErrorBoundary';
 import { fontFiles } from './fonts';
@@ -116,24 +117,27 @@ export function Root({
   const client = queryClient ?? queryClientForStore(store);
   useEffect(() => connectCacheToPlatform(), []);
   useEffect(() => retryFailedWhenServiceAnswers(client), [client]);
+  const writeThrough = useMemo(() => writeThroughOf(persistor), [persistor]);
   return (
     <GestureRoot style={styles.fill}>
       <ErrorBoundary>
         <SafeAreaProvider>
           <Provider store={store}>
-            <QueryClientProvider client={client}>
-              <RestoreGate persistor={persistor}>
-                <QueryCacheSession client={client} keep={keepServerData}>
-                  <InAppPurchaseHandler />
-                  <ActionSheetProvider>
-                    <AppColumn>
-                      {fontsLoaded || fontError ? <Navigation /> : <></>}
-                      <UpdateNote />
-                    </AppColumn>
-                  </ActionSheetProvider>
-                </QueryCacheSession>
-              </RestoreGate>
-            </QueryClientProvider>
+            <WriteThroughContext.Provider value={writeThrough}>
+              <QueryClientProvider client={client}>
+                <RestoreGate persistor={persistor}>
+                  <QueryCacheSession client={client} keep={keepServerData}>
+                    <InAppPurchaseHandler />
+                    <ActionSheetRoot>
+                      <AppColumn>
+                        {fontsLoaded || fontError ? <Navigation /> : <></>}
+                        <UpdateNote />
+                      </AppColumn>
+                    </ActionSheetRoot>
+                  </QueryCacheSession>
+                </RestoreGate>
+              </QueryClientProvider>
+            </WriteThroughContext.Provider>
           </Provider>
         </SafeAreaProvider>
       </ErrorBoundary>

@@ -4,6 +4,7 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 import { COLORS } from '../constants';
 import { TOAST_BOTTOM_OFFSET, type ToastKind } from '../components/toast';
 import { Icon } from '../components/Icon';
+import { webTouchTarget } from '../components/touchTarget';
 import { useLayoutWidth } from '../components/useLayoutWidth';
 
 const SIDE_MARGIN = 10;
@@ -33,6 +34,8 @@ function ToastPanel({
     <View
       style={[styles.panel, { width: width - SIDE_MARGIN * 2 }]}
       testID={`toast-${kind}`}
+      // Read out when it shows: a screen reader hears the message without going to it.
+      accessibilityLiveRegion="polite"
       aria-hidden={!isVisible}
       accessibilityElementsHidden={!isVisible}
       importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
@@ -46,7 +49,7 @@ function ToastPanel({
           tabIndex={isVisible ? 0 : -1}
           hitSlop={kind === 'info' ? CLOSE_HIT_SLOP : undefined}
           onPress={() => hide()}
-          style={styles.close}
+          style={[styles.close, webTouchTarget]}
         >
           {shownOnce ? <Icon name="times-circle" size={ICON_SIZE} color={COLORS.MUTED} /> : null}
         </Pressable>

@@ -1,6 +1,7 @@
 import { isValidElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -14,11 +15,18 @@ import { COLORS, FONTS } from '../constants';
 import { getOS, hasNotch } from '../platform/device';
 import { Icon, type IconFamily } from './Icon';
 import { Tabs, type TabEntry, type TabId } from './Tabs';
+import { MIN_TOUCH_TARGET, webTouchTarget } from './touchTarget';
 
-export const TAB_ROW_HEIGHT = 40;
+/**
+ * The tab row's height. In a browser, where `hitSlop` widens nothing, it grows so
+ * that each tab is a 44-point target (the tabs' 4 above and below included).
+ */
+export const TAB_ROW_HEIGHT = Platform.OS === 'web' ? MIN_TOUCH_TARGET + 8 : 40;
 /** How long the tab row takes to open or close. */
 export const TAB_ROW_ANIMATION_MS = 200;
 const GLYPH_SIZE = 22;
+/** Gold on the black selected segment (7.99:1). */
+const SELECTED_TAB_TITLE = { color: COLORS.SELECTED };
 
 type Spacing = { marginLeft: number } | { marginRight: number } | null;
 
@@ -31,6 +39,8 @@ export interface HeaderBarMetrics {
 export function headerBarMetrics(): HeaderBarMetrics {
   if (hasNotch()) return { height: 90, paddingTop: 50 };
   if (getOS() === 'ios') return { height: 70, paddingTop: 30 };
+  // A browser draws no status bar above the page: the bar's room goes to its buttons.
+  if (getOS() === 'web') return { height: 50, paddingTop: 3 };
   return { height: 50, paddingTop: 15 };
 }
 
@@ -119,7 +129,7 @@ export function HeaderBar<Id extends TabId = TabId>({
               accessibilityLabel={leftAccessibilityLabel ?? textOf(leftLabel) ?? leftIcon}
               onPress={onLeftPress}
               hitSlop={8}
-              style={styles.touchable}
+              style={[styles.touchable, webTouchTarget]}
               testID="header-left"
             >
               <Icon name={leftIcon} family={iconFamily} size={GLYPH_SIZE} color={colour} />
@@ -143,7 +153,7 @@ export function HeaderBar<Id extends TabId = TabId>({
               disabled={rightDisabled}
               onPress={onRightPress}
               hitSlop={8}
-              style={styles.touchable}
+              style={[styles.touchable, webTouchTarget]}
               testID="header-right"
             >
               {renderLabel(rightLabel, rightColour, rightIcon ? styles.labelBeforeGlyph : null)}
@@ -156,8 +166,7 @@ export function HeaderBar<Id extends TabId = TabId>({
         <CollapsibleTabRow open={showTabs !== false}>
           <Tabs
             data={tabs}
-            // White: the gold of the brand is too faint on the selected segment's grey.
-            activeFontStyle={{ color: COLORS.PRIMARY }}
+            activeFontStyle={SELECTED_TAB_TITLE}
             onChange={(id) => onTabChange?.({ tabID: id })}
             testID="header-tabs"
           />

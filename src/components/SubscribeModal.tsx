@@ -10,6 +10,7 @@ import { setCurrentIAP, setIAPRequested } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Button } from './Button';
 import { Icon } from './Icon';
+import { webTouchTarget } from './touchTarget';
 
 /** The store product of the monthly subscription. */
 export const SUBSCRIPTION_PRODUCT_ID = 'single_monthly_subscription';
@@ -158,7 +159,7 @@ export function SubscribeModal({
                 accessibilityLabel="Close"
                 hitSlop={CLOSE_HIT_SLOP}
                 onPress={() => setShowSubscribeModalYN(false)}
-                style={styles.close}
+                style={[styles.close, webTouchTarget]}
               >
                 <Icon name="times" size={22} color={COLORS.PRIMARY} />
               </Pressable>

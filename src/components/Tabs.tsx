@@ -2,9 +2,10 @@ import SegmentedControl, {
   type FontStyle,
 } from '@react-native-segmented-control/segmented-control';
 import { useMemo, useState } from 'react';
-import { StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
+import { Platform, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 
 import { COLORS } from '../constants';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export type TabId = string | number;
 
@@ -76,6 +77,8 @@ export function Tabs<Id extends TabId = TabId>({
         tintColor={SELECTED_SEGMENT}
         backgroundColor={CONTROL_BACKGROUND}
         activeFontStyle={activeFontStyle}
+        style={styles.control}
+        tabStyle={styles.tab}
       />
     </View>
   );
@@ -88,4 +91,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     backgroundColor: COLORS.MAIN_BG,
   },
+  // A browser widens no touch area: each tab is drawn a full 44 points high there.
+  control: Platform.OS === 'web' ? { height: MIN_TOUCH_TARGET } : {},
+  tab: Platform.OS === 'web' ? { alignSelf: 'stretch' } : {},
 });

@@ -18,6 +18,13 @@ export interface ToastRequest {
   sticky?: boolean;
 }
 
+/** Names one toast shown, so that its screen can take it away again (`hideToast`). */
+export type ToastTicket = number;
+
+// The host shows one toast at a time: a new one replaces the one on screen.
+let lastTicket: ToastTicket = 0;
+let shownTicket: ToastTicket | null = null;
+
 /** Shows a toast through the one host; "info" when no type is given. */
 export function showToast({
   type = 'info',
@@ -25,7 +32,10 @@ export function showToast({
   message,
   visibilityTime,
   sticky,
-}: ToastRequest) {
+}: ToastRequest): ToastTicket {
+  lastTicket += 1;
+  const ticket = lastTicket;
+  shownTicket = ticket;
   Toast.show({
     type,
     text1: title,
@@ -34,5 +44,16 @@ export function showToast({
     autoHide: !sticky,
     position: 'bottom',
     bottomOffset: TOAST_BOTTOM_OFFSET,
+    onHide: () => {
+      if (shownTicket === ticket) shownTicket = null;
+    },
   });
+  return ticket;
+}
+
+/** Takes the toast away if it is still the one on screen; a later toast stays. */
+export function hideToast(ticket: ToastTicket): void {
+  if (shownTicket !== ticket) return;
+  shownTicket = null;
+  Toast.hide();
 }

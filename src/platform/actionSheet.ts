@@ -1,26 +1,24 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
-import { useCallback } from 'react';
+import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
+import { createElement, useCallback, type ReactElement } from 'react';
 
 import { COLORS } from '../constants';
 
-/** How long after a sheet has closed its choice is handed over (see below). */
-export const CHOICE_SETTLE_MS = 100;
+import {
+  CHOICE_SETTLE_MS,
+  type ActionSheetChoice,
+  type ActionSheetRequest,
+} from './actionSheet.types';
 
-/** One action sheet: a title, an optional message and its choices. */
-export interface ActionSheetRequest {
-  title?: string;
-  message?: string;
-  options: string[];
-  destructiveButtonIndex?: number;
-  cancelButtonIndex?: number;
+export { CHOICE_SETTLE_MS, type ActionSheetChoice, type ActionSheetRequest };
+
+/** Where sheets are drawn from: around the whole app, once, at the root. */
+export function ActionSheetRoot({ children }: { children: ReactElement }) {
+  return createElement(ActionSheetProvider, null, children);
 }
-
-/** Called with the index of the chosen option; undefined when the sheet was dismissed. */
-export type ActionSheetChoice = (index: number | undefined) => void;
 
 /**
  * Shows action sheets: the system's own on iOS, the library's drawn sheet on
- * Android and the web. Needs the provider at the root.
+ * Android (the web has a twin of its own). Needs `ActionSheetRoot` at the root.
  */
 export function useActionSheets(): (
   request: ActionSheetRequest,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS } from '../../constants';
 import { Icon } from '../Icon';
 import { ModalDialog } from '../ModalDialog';
+import { webTouchTarget } from '../touchTarget';
 
 export interface CentredSheetProps {
   visible: boolean;
@@ -34,14 +35,14 @@ export function CentredSheet({
               accessibilityLabel="Close"
               onPress={onClose}
               hitSlop={10}
-              style={styles.close}
+              style={[styles.close, webTouchTarget]}
             >
               <Icon name="times" size={22} color={COLORS.ACTIVE} />
             </Pressable>
             <Text style={styles.title} accessibilityRole="header">
               {title}
             </Text>
-            <View style={styles.close} />
+            <View style={[styles.close, webTouchTarget]} />
           </View>
           {children}
         </View>

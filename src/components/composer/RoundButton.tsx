@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Pressable } from 'react-native';
 
 import { COLORS } from '../../constants';
+import { MIN_TOUCH_TARGET } from '../touchTarget';
 
-export const ROUND_BUTTON_SIZE = 40;
+/** 40 on phones, whose touch area reaches beyond it; a browser's is the drawn circle. */
+export const ROUND_BUTTON_SIZE = Platform.OS === 'web' ? MIN_TOUCH_TARGET : 40;
 
 export interface RoundButtonProps {
   accessibilityLabel: string;
@@ -41,7 +43,8 @@ const styles = StyleSheet.create({
     width: ROUND_BUTTON_SIZE,
     height: ROUND_BUTTON_SIZE,
     borderRadius: ROUND_BUTTON_SIZE / 2,
-    margin: 8,
+    // The same room in all: a larger circle takes it from its margin.
+    margin: 8 - (ROUND_BUTTON_SIZE - 40) / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.BUTTON_COLOR,

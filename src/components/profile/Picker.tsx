@@ -12,6 +12,7 @@ import {
 
 import { COLORS, FONTS } from '../../constants';
 import { Icon } from '../Icon';
+import { webTouchTarget } from '../touchTarget';
 
 /** Height of the list of matching items. */
 export const PICKER_LIST_HEIGHT = 200;
@@ -148,6 +149,7 @@ export function Picker({
                 role="button"
                 accessibilityLabel="Close without choosing"
                 hitSlop={HIT_SLOP}
+                style={webTouchTarget}
                 onPress={() => setOpen(false)}
               >
                 <Icon name="times" size={20} color={COLORS.PRIMARY} />
@@ -159,6 +161,7 @@ export function Picker({
                 role="button"
                 accessibilityLabel="Choose the typed text"
                 hitSlop={HIT_SLOP}
+                style={webTouchTarget}
                 onPress={() => choose(search)}
               >
                 <Icon name="check" size={20} color={COLORS.PRIMARY} />

@@ -10,6 +10,10 @@ export const showActionSheet = jest.fn((sheet: ActionSheetRequest, onChoice: Act
 
 export const useActionSheets = () => showActionSheet;
 
+export function ActionSheetRoot({ children }: { children: unknown }) {
+  return children;
+}
+
 export function __choose(option: string): void {
   const latest = shownSheets[shownSheets.length - 1];
   if (!latest) throw new Error('No sheet is shown');

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
@@ -17,6 +17,7 @@ import { getOS } from '../../platform/device';
 import { diag } from '../../platform/diagnostics';
 import { appFileRoots } from '../../platform/fileSystem';
 import { useScreenAwake } from '../../platform/keepAwake';
+import { useEscapeKey } from '../../platform/layerFocus';
 import { cleanPickerFiles, pickPoster } from '../../platform/mediaPicker';
 import { useAppSelector } from '../../store/hooks';
 import { draftKey, type ComposerDraft } from './composerDraft';
@@ -212,6 +213,10 @@ export function PostComposer() {
       },
     );
   };
+
+  // Escape is the keyboard's Cancel.
+  const focused = useIsFocused();
+  useEscapeKey(onCancel, focused);
 
   const commenting = target.mode === 'comment';
 

@@ -21,6 +21,7 @@ import { Images } from '../../constants/Images';
 import { diag } from '../../platform/diagnostics';
 import { setProfile } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useWriteThrough } from '../../store/writeThrough';
 import { useHandleCheck } from './useHandleCheck';
 
 export const SAVE_FAILED_MESSAGE = 'Could not save your handle.  Please try again.';
@@ -33,6 +34,7 @@ const LOGO_SIZE = 110;
 export function HandleEditScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
+  const writeThrough = useWriteThrough();
   const token = useAppSelector((state) => state.authReducer.token);
   const storedAnswer = useAppSelector((state) => state.authReducer.profile);
   const storedHandle = storedAnswer?.profile?.handle ?? '';
@@ -70,6 +72,8 @@ export function HandleEditScreen() {
       const answer = await saveMyProfile(token, { handle });
       // The service has the new handle even if the user has already left, so the store takes it.
       dispatch(setProfile(answer));
+      // A reload right after must show the new handle, not the one before.
+      await writeThrough();
       if (mounted.current) leave();
     } catch (error) {
       diag('Could not save handle', error);
@@ -78,7 +82,7 @@ export function HandleEditScreen() {
       savingRef.current = false;
       if (mounted.current) setSaving(false);
     }
-  }, [token, handle, dispatch, leave]);
+  }, [token, handle, dispatch, leave, writeThrough]);
 
   const canSave = available && !saving;
 

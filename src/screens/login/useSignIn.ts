@@ -12,6 +12,7 @@ import { diag } from '../../platform/diagnostics';
 import { showAlert } from '../../platform/dialogs';
 import { login, setOnboardingState, setProfile } from '../../store/actions';
 import type { RootState } from '../../store/store';
+import { useWriteThrough } from '../../store/writeThrough';
 import { handOverToTabs, type ScreenNavigation } from './firstScreen';
 import { LOGIN_MESSAGES } from './loginMessages';
 
@@ -43,6 +44,7 @@ export function useSignIn(
 ): SignIn {
   const store = useStore<RootState>();
   const root = useContext(NavigationContainerRefContext);
+  const writeThrough = useWriteThrough();
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const mounted = useRef(true);
@@ -75,6 +77,8 @@ export function useSignIn(
       store.dispatch(login(token));
       const updated: OnboardingState = { ...onboarding, hasLoggedIn: true };
       store.dispatch(setOnboardingState(updated));
+      // Written now, before the gate replaces this screen: a reload must find the sign-in.
+      void writeThrough();
 
       let profile: ProfileResponse;
       try {
@@ -100,7 +104,7 @@ export function useSignIn(
         root,
       });
     },
-    [store, navigation, root],
+    [store, navigation, root, writeThrough],
   );
 
   const signInWith = useCallback(

@@ -1,6 +1,6 @@
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { OnboardingStackParamList, RootStackParamList } from '../../app/routes';
@@ -11,6 +11,7 @@ import { ScreenBackground } from '../../components/ScreenBackground';
 import { Images } from '../../constants/Images';
 import { getOS } from '../../platform/device';
 import { useAppSelector } from '../../store/hooks';
+import { useWriteThrough } from '../../store/writeThrough';
 import {
   formatBirthDate,
   fromEpochSeconds,
@@ -40,6 +41,8 @@ export function BirthDateScreen({ navigation }: Props) {
   // A field drawn in place (the browser's) reports nothing while a date is half typed or cleared.
   const [entryComplete, setEntryComplete] = useState(true);
   const { busy, finish } = useFinishOnboarding();
+  const writeThrough = useWriteThrough();
+  const leaving = useRef(false);
 
   const storedBirthDate = readBirthDate(record.birthDate);
   useFocusEffect(
@@ -61,10 +64,15 @@ export function BirthDateScreen({ navigation }: Props) {
   };
 
   const join = () => {
-    if (busy || !oldEnough) return;
+    if (busy || leaving.current || !oldEnough) return;
     const next = storeChanges({ complete: true, birthDate: toEpochSeconds(date) });
     if (!token) {
-      navigation.navigate('Login');
+      // A reload on the login screen must not open the first run again.
+      leaving.current = true;
+      void writeThrough().then(() => {
+        leaving.current = false;
+        navigation.navigate('Login');
+      });
       return;
     }
     void finish(token, next);

@@ -5,6 +5,7 @@ import { initializeProfile } from '../../api/profile';
 import type { OnboardingState } from '../../api/types';
 import { showToast } from '../../components/toast';
 import { diag } from '../../platform/diagnostics';
+import { useWriteThrough } from '../../store/writeThrough';
 
 export const INIT_FAILURE_DIAG = 'Could not initialize your profile.';
 export const INIT_FAILURE_MESSAGE = 'Could not initialize your profile.  Please try again.';
@@ -28,6 +29,7 @@ export function useFinishOnboarding(): {
   finish: (token: string, record: OnboardingState) => Promise<void>;
 } {
   const navigation = useNavigation<AnyNavigation>();
+  const writeThrough = useWriteThrough();
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
 
@@ -43,6 +45,7 @@ export function useFinishOnboarding(): {
       setBusy(true);
       try {
         await initializeProfile(token, record);
+        await writeThrough();
         // A screen that was left meanwhile no longer decides where the user goes.
         if (mounted.current) {
           rootOf(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'App' }] }));
@@ -54,7 +57,7 @@ export function useFinishOnboarding(): {
         if (mounted.current) setBusy(false);
       }
     },
-    [navigation],
+    [navigation, writeThrough],
   );
 
   return { busy, finish };

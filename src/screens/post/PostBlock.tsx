@@ -14,6 +14,7 @@ import { visibilityGlyph } from '../../components/posts/visibilityGlyph';
 import { MediaPages } from './MediaPages';
 import { OwnerLine } from './OwnerLine';
 import { visibilityLabel, VisibilityPanel } from './VisibilityPanel';
+import { webTouchTarget } from '../../components/touchTarget';
 import { useLayoutWidth } from '../../components/useLayoutWidth';
 
 const VISIBILITY_GLYPH_SIZE = 20;
@@ -40,6 +41,7 @@ export function PostBlock({ post, owner, dateText, ts }: PostBlockProps) {
           accessibilityLabel={`Post visibility: ${visibilityLabel(post.permission)}`}
           onPress={() => setVisibilityOpen(true)}
           hitSlop={10}
+          style={webTouchTarget}
         >
           <Icon
             name={visibilityGlyph(post.permission)}

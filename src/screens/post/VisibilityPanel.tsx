@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS } from '../../constants';
 import { Icon } from '../../components/Icon';
 import { ModalDialog } from '../../components/ModalDialog';
+import { webTouchTarget } from '../../components/touchTarget';
 import { visibilityGlyph } from '../../components/posts/visibilityGlyph';
 import { permissions } from '../../constants/permissions';
 
@@ -32,7 +33,7 @@ export function VisibilityPanel({ visible, permission, onClose }: VisibilityPane
             accessibilityLabel="Close"
             onPress={onClose}
             hitSlop={10}
-            style={styles.close}
+            style={[styles.close, webTouchTarget]}
           >
             <Icon name="times" size={CLOSE_SIZE} color={COLORS.PRIMARY} />
           </Pressable>

@@ -27,7 +27,7 @@ import { fetchProfile, isOtherProfile, ProfileNotFound, targetOf } from './profi
 import { backgroundUrl, picturesOf } from './profileSettings';
 import { relationOf, useFollowFlows } from './useFollowFlows';
 import { useProfileActions } from './useProfileActions';
-import { showWelcomeTipOnce } from './welcomeTip';
+import { hideWelcomeTip, showWelcomeTipOnce } from './welcomeTip';
 
 /** Before the welcome alert of a new user, so it shows over the drawn screen. */
 export const WELCOME_ALERT_DELAY_MS = 200;
@@ -171,6 +171,9 @@ export function ProfileScreen() {
       stale = true;
     };
   }, [params, myResponse, myId, token, navigation, dispatch, setRelation]);
+
+  // The welcome tip covers the bottom of whatever screen is on top: it leaves with the profile.
+  useFocusEffect(useCallback(() => hideWelcomeTip, []));
 
   // A post the user has just published shows on the posts tab.
   useFocusEffect(

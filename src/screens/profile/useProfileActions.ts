@@ -19,6 +19,7 @@ import {
   setProfile,
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useWriteThrough } from '../../store/writeThrough';
 import { accountPageUrl, isPrivilegedHandle } from './profileSettings';
 
 /** Before signing out or restarting the first run, so the busy face shows. */
@@ -77,6 +78,7 @@ export function useProfileActions(
   const me = useAppSelector((state) => state.authReducer.profile?.profile);
   const notifyPrefs = useAppSelector((state) => state.authReducer.notifyPrefs);
   const showSheet = useActionSheets();
+  const writeThrough = useWriteThrough();
   const notificationsOn = notifyPrefs?.enabled === true;
 
   const openAccount = useCallback(() => {
@@ -176,9 +178,12 @@ export function useProfileActions(
     setTimeout(() => {
       dispatch(setProfile(null));
       dispatch(login(null));
-      rootOf(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+      // A reload on the login screen must not find the user signed in again.
+      void writeThrough().then(() =>
+        rootOf(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] })),
+      );
     }, SIGN_OUT_DELAY_MS);
-  }, [dispatch, navigation, setLoading]);
+  }, [dispatch, navigation, setLoading, writeThrough]);
 
   const restartOnboarding = useCallback(() => {
     setLoading(true);
@@ -186,11 +191,13 @@ export function useProfileActions(
       dispatch(setOnboardingState({}));
       dispatch(setProfile(null));
       dispatch(login(null));
-      rootOf(navigation).dispatch(
-        CommonActions.navigate({ name: 'Onboarding', params: { screen: 'AthleteOrFan' } }),
+      void writeThrough().then(() =>
+        rootOf(navigation).dispatch(
+          CommonActions.navigate({ name: 'Onboarding', params: { screen: 'AthleteOrFan' } }),
+        ),
       );
     }, SIGN_OUT_DELAY_MS);
-  }, [dispatch, navigation, setLoading]);
+  }, [dispatch, navigation, setLoading, writeThrough]);
 
   const openMenu = useCallback(() => {
     const privileged = isPrivilegedHandle(shown?.handleLowerCase);

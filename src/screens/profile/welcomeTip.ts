@@ -1,6 +1,6 @@
 import { saveMyProfile } from '../../api/profile';
 import type { OnboardingState, ProfileRecord } from '../../api/types';
-import { showToast } from '../../components/toast';
+import { hideToast, showToast, type ToastTicket } from '../../components/toast';
 import { asRecord, copyRecord, isRecord, put } from '../../lib/records';
 import { recordError } from '../../platform/crashReports';
 import { diag } from '../../platform/diagnostics';
@@ -12,6 +12,15 @@ export interface WelcomeTipContext {
   saveState: (state: OnboardingState) => void;
   /** The users this screen has greeted already. */
   greeted: Set<string>;
+}
+
+// The tip on screen, if any: it belongs to the profile and goes when the profile does.
+let shownTip: ToastTicket | null = null;
+
+/** Takes the welcome tip away (the profile screen was left); any other toast stays. */
+export function hideWelcomeTip(): void {
+  if (shownTip !== null) hideToast(shownTip);
+  shownTip = null;
 }
 
 /**
@@ -34,7 +43,7 @@ export async function showWelcomeTipOnce(
     if (coachTips.myProfile || greeted.has(id)) return;
     greeted.add(id);
 
-    showToast(COACH_TIP_MESSAGES['my-profile']);
+    shownTip = showToast(COACH_TIP_MESSAGES['my-profile']);
     const nextTips = copyRecord(coachTips) ?? {};
     put(nextTips, 'myProfile', true);
     const next = copyRecord(tip) ?? {};

@@ -1,4 +1,5 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../../constants';
 import { Icon } from '../../components/Icon';
@@ -9,6 +10,7 @@ export interface CloseButtonProps {
   restingOpacity: number;
   style: StyleProp<ViewStyle>;
   onPress: () => void;
+  ref?: Ref<View>;
 }
 
 /** The viewers' close button: dimmed at rest, fully opaque while pressed. */
@@ -18,9 +20,11 @@ export function CloseButton({
   restingOpacity,
   style,
   onPress,
+  ref,
 }: CloseButtonProps) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel="Close"
       onPress={onPress}

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { actionTypes, mediaIdOf, trackMediaView } from '../../api/tracking';
@@ -8,6 +8,7 @@ import { COLORS } from '../../constants';
 import { getRandomPlaceHolder } from '../../constants/Images';
 import { getThumb } from '../../media/MediaUrls';
 import { logEvent } from '../../platform/analytics';
+import { useLayerFocus } from '../../platform/layerFocus';
 import { PanZoomArea } from '../../platform/PanZoomArea';
 import { useAppSelector } from '../../store/hooks';
 import { CloseButton } from './CloseButton';
@@ -45,9 +46,12 @@ export function ViewImageScreen() {
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
+  const layer = useRef<View>(null);
+  const closeButton = useRef<View>(null);
+  useLayerFocus(layer, closeButton, close);
 
   return (
-    <View style={styles.screen} testID="view-image">
+    <View ref={layer} style={styles.screen} testID="view-image">
       <PanZoomArea width={width} height={height} onSwipeDown={close}>
         {/* The area takes every pointer: a browser would otherwise start dragging the
             picture itself a few points into a slow swipe, and cancel the swipe. */}
@@ -64,6 +68,7 @@ export function ViewImageScreen() {
         </View>
       </PanZoomArea>
       <CloseButton
+        ref={closeButton}
         glyph="times"
         glyphSize={20}
         restingOpacity={0.7}

@@ -9,6 +9,7 @@ import { COLORS } from '../../constants';
 import { getThumb } from '../../media/MediaUrls';
 import { logEvent } from '../../platform/analytics';
 import { diag } from '../../platform/diagnostics';
+import { useLayerFocus } from '../../platform/layerFocus';
 import { VideoSurface } from '../../platform/VideoSurface';
 import { useAppSelector } from '../../store/hooks';
 import { CloseButton } from './CloseButton';
@@ -53,6 +54,9 @@ export function ViewVideoScreen() {
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
+  const layer = useRef<View>(null);
+  const closeButton = useRef<View>(null);
+  useLayerFocus(layer, closeButton, close);
 
   const onProgress = (current: number, buffered: number) => {
     if (tracked.current || !watchedPastHalf(current, buffered)) return;
@@ -70,7 +74,7 @@ export function ViewVideoScreen() {
   if (!playable) return <View style={styles.screen} testID="view-video" />;
 
   return (
-    <View style={styles.screen} testID="view-video">
+    <View ref={layer} style={styles.screen} testID="view-video">
       <View style={styles.player}>
         <VideoSurface
           uri={playable}
@@ -113,6 +117,7 @@ export function ViewVideoScreen() {
         ) : null}
       </View>
       <CloseButton
+        ref={closeButton}
         glyph="times-circle"
         glyphSize={30}
         restingOpacity={0.5}
@@ -139,5 +144,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   indicator: { width: 60, height: 60 },
-  close: { position: 'absolute', top: 120, right: 20, width: 40, height: 40 },
+  close: { position: 'absolute', top: 120, right: 20, width: 44, height: 44 },
 });

@@ -1,9 +1,10 @@
 import type { Storage } from 'redux-persist';
 
 import { diag } from '../../platform/diagnostics';
+import { startPersistedStore } from '../../test/startPersistedStore';
 import * as actions from '../actions';
 import { initialAuthState } from '../authReducer';
-import { createPersistedStore, SAVE_THROTTLE_MS } from '../store';
+import { SAVE_THROTTLE_MS } from '../store';
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const items = new Map(Object.entries(initial));
@@ -26,15 +27,7 @@ function savedRecord(members: Record<string, unknown>): string {
   return JSON.stringify(outer);
 }
 
-async function start(storage: Storage) {
-  const app = createPersistedStore(storage);
-  await new Promise<void>((resolve) => {
-    const check = () => app.persistor.getState().bootstrapped && resolve();
-    app.persistor.subscribe(check);
-    check();
-  });
-  return app;
-}
+const start = startPersistedStore;
 
 // Time for every member to be serialised, one per tick, and written.
 const settle = () => new Promise((resolve) => setTimeout(resolve, SAVE_THROTTLE_MS * 15));
