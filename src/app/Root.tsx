@@ -27,6 +27,7 @@ import { fontFiles } from './fonts';
 import { Gate } from './Gate';
 import { InAppPurchaseHandler } from './InAppPurchaseHandler';
 import { pageTitle } from './pageTitles';
+import { OutboxSession } from '../outbox/OutboxSession';
 import { QueryCacheSession } from './QueryCacheSession';
 import { ThemeProvider } from './ThemeProvider';
 import { COLORS, varlixTheme } from '../constants';
@@ -124,13 +125,15 @@ export function Root({
             <QueryClientProvider client={client}>
               <RestoreGate persistor={persistor}>
                 <QueryCacheSession client={client} keep={keepServerData}>
-                  <InAppPurchaseHandler />
-                  <ActionSheetProvider>
-                    <AppColumn>
-                      {fontsLoaded || fontError ? <Navigation /> : <></>}
-                      <UpdateNote />
-                    </AppColumn>
-                  </ActionSheetProvider>
+                  <OutboxSession>
+                    <InAppPurchaseHandler />
+                    <ActionSheetProvider>
+                      <AppColumn>
+                        {fontsLoaded || fontError ? <Navigation /> : <></>}
+                        <UpdateNote />
+                      </AppColumn>
+                    </ActionSheetProvider>
+                  </OutboxSession>
                 </QueryCacheSession>
               </RestoreGate>
             </QueryClientProvider>

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { PostRecord } from '../../api/postRecord';
@@ -7,6 +8,8 @@ import type { MediaUploaderHandle } from '../../components/MediaUploader';
 import { CancelToken } from '../../media/CancelToken';
 import type { PreparedCopies } from '../../media/preparePictures';
 import type { PendingMedia } from '../../media/uploadTypes';
+import { QUEUED_TOAST } from '../../outbox/outboxMessages';
+import { useOutbox } from '../../outbox/OutboxSession';
 import { diag } from '../../platform/diagnostics';
 import { addCreatedPost } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -48,14 +51,20 @@ export function postBody(input: PostingInput, images: PostRecord['images']): Pos
   return body;
 }
 
+/** Whether an error is the network's (no answer at all) rather than the service's. */
+const isNetworkFailure = (error: unknown): boolean => error instanceof TypeError;
+
 /**
  * Carries out a Post press: uploads the media under a new cancel token, sends the
- * post, then tells the store and closes. A failure leaves everything as it was,
- * with Post offered again. `cancel` stops a running press at its next check.
+ * post, then tells the store and closes. Without a network, or when the request gets
+ * no answer, the post goes to the outbox (stamped now) and the composer closes as after a
+ * success. A failure the service answered leaves everything as it was, with Post offered
+ * again. `cancel` stops a running press at its next check.
  */
 export function usePosting(hooks: PostingHooks) {
   const bearerToken = useAppSelector((state) => state.authReducer.token);
   const dispatch = useAppDispatch();
+  const outbox = useOutbox();
   const [sending, setSending] = useState(false);
   const token = useRef<CancelToken | null>(null);
   const mounted = useRef(true);
@@ -77,6 +86,39 @@ export function usePosting(hooks: PostingHooks) {
     if (mounted.current) setSending(value);
   };
 
+  const closeAfter = useCallback(
+    (postId: string | null | undefined) => {
+      hooksRef.current.onSent();
+      closeTimer.current = setTimeout(() => {
+        closeTimer.current = null;
+        if (postId !== undefined) dispatch(addCreatedPost(postId));
+        hooksRef.current.onClosed();
+        setSendingIfShown(false);
+      }, CLOSE_AFTER_POST_MS);
+    },
+    [dispatch],
+  );
+
+  /** Puts the post in the outbox and closes; false when there is no outbox to take it. */
+  const queue = useCallback(
+    async (input: PostingInput, body: PostRecord, unanswered: boolean): Promise<boolean> => {
+      if (!outbox) return false;
+      body.postedOn ??= new Date().toISOString();
+      await outbox.add(
+        { kind: 'post', post: body, draftTarget: input.target.draftTarget },
+        unanswered,
+      );
+      showToast({
+        type: 'info',
+        title: QUEUED_TOAST.title,
+        message: QUEUED_TOAST[input.target.mode],
+      });
+      closeAfter(undefined);
+      return true;
+    },
+    [outbox, closeAfter],
+  );
+
   const post = useCallback(
     async (input: PostingInput) => {
       // The service refuses a text over its limit: such a post is never sent.
@@ -84,6 +126,9 @@ export function usePosting(hooks: PostingHooks) {
       const attempt = new CancelToken();
       token.current = attempt;
       setSending(true);
+      if (!onlineManager.isOnline() && input.media.length === 0) {
+        if (await queue(input, postBody(input, undefined), false)) return;
+      }
       let images: PostRecord['images'];
       if (input.media.length > 0) {
         try {
@@ -102,10 +147,15 @@ export function usePosting(hooks: PostingHooks) {
       if (attempt.isCancellationRequested) return;
 
       let answer: Awaited<ReturnType<typeof send>>;
+      const body = postBody(input, images);
       try {
-        answer = await send(postBody(input, images), bearerToken);
+        answer = await send(body, bearerToken);
       } catch (error) {
         diag('An error occurred sending the post', error);
+        // The request may have reached the service: the outbox looks before it sends again.
+        if (isNetworkFailure(error) && !attempt.isCancellationRequested) {
+          if (await queue(input, body, true)) return;
+        }
         answer = undefined;
       }
       if (attempt.isCancellationRequested) {
@@ -119,15 +169,9 @@ export function usePosting(hooks: PostingHooks) {
         setSendingIfShown(false);
         return;
       }
-      hooksRef.current.onSent();
-      closeTimer.current = setTimeout(() => {
-        closeTimer.current = null;
-        dispatch(addCreatedPost(answer.postID ?? null));
-        hooksRef.current.onClosed();
-        setSendingIfShown(false);
-      }, CLOSE_AFTER_POST_MS);
+      closeAfter(answer.postID ?? null);
     },
-    [bearerToken, dispatch],
+    [bearerToken, dispatch, queue, closeAfter],
   );
 
   const cancel = useCallback(() => token.current?.cancel(), []);
