@@ -12,6 +12,9 @@ export type DeliveryOutcome =
   | { outcome: 'refused'; status: number }
   | { outcome: 'retry' };
 
+export type SettledOutcome = Exclude<DeliveryOutcome, { outcome: 'retry' }>;
+type SettledListener = (item: OutboxItem, outcome: SettledOutcome) => void;
+
 export interface OutboxDeps {
   /** The stored outbox, as `save` wrote it. */
   load(): Promise<string | null>;
@@ -24,7 +27,7 @@ export interface OutboxDeps {
   deliver(item: OutboxItem, markUnanswered: () => Promise<void>): Promise<DeliveryOutcome>;
   isOnline(): boolean;
   /** An item left the outbox: the service took it, or refused it. */
-  onDone?(item: OutboxItem, outcome: Exclude<DeliveryOutcome, { outcome: 'retry' }>): void;
+  onDone?(item: OutboxItem, outcome: SettledOutcome): void;
 }
 
 /**
@@ -35,6 +38,7 @@ export interface OutboxDeps {
 export class Outbox {
   private items: readonly OutboxItem[] = [];
   private readonly listeners = new Set<() => void>();
+  private readonly settledListeners = new Set<SettledListener>();
   private running: Promise<void> | null = null;
   private again = false;
   private stopped = false;
@@ -61,6 +65,14 @@ export class Outbox {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
+    };
+  };
+
+  /** Hears of every item that leaves the outbox, taken or refused by the service. */
+  onSettled = (listener: SettledListener): (() => void) => {
+    this.settledListeners.add(listener);
+    return () => {
+      this.settledListeners.delete(listener);
     };
   };
 
@@ -106,6 +118,7 @@ export class Outbox {
     this.stopped = true;
     clearTimeout(this.retryTimer);
     this.listeners.clear();
+    this.settledListeners.clear();
   }
 
   /** Sends from the head until the outbox is empty, the network gone or a try failed. */
@@ -128,6 +141,7 @@ export class Outbox {
       this.setItems(this.items.filter((item) => item.id !== head.id));
       await this.persist();
       this.deps.onDone?.(head, result);
+      this.settledListeners.forEach((listener) => listener(head, result));
     }
     return 'done';
   }

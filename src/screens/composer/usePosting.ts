@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import type { PostRecord } from '../../api/postRecord';
 import { send } from '../../api/posts';
+import { isNetworkFailure } from '../../api/request';
 import { showToast } from '../../components/toast';
 import type { MediaUploaderHandle } from '../../components/MediaUploader';
 import { CancelToken } from '../../media/CancelToken';
@@ -50,9 +51,6 @@ export function postBody(input: PostingInput, images: PostRecord['images']): Pos
   else if (target.postToCommentOn) body.commentOn = target.postToCommentOn;
   return body;
 }
-
-/** Whether an error is the network's (no answer at all) rather than the service's. */
-const isNetworkFailure = (error: unknown): boolean => error instanceof TypeError;
 
 /**
  * Carries out a Post press: uploads the media under a new cancel token, sends the
