@@ -88,7 +88,7 @@ const postWrite = (content: string, extra: Record<string, unknown> = {}): Queued
 });
 
 function makeOutbox(stored: { text: string | null }, online: { now: boolean }) {
-  const done: Array<{ item: OutboxItem; outcome: DeliveryOutcome }> = [];
+  const done: { item: OutboxItem; outcome: DeliveryOutcome }[] = [];
   const outbox = new Outbox({
     load: async () => stored.text,
     save: async (text) => {
