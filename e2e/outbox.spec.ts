@@ -60,6 +60,8 @@ test.describe('writing without a network', () => {
   }) => {
     await page.setViewportSize(PHONE);
     await signInAs(page, 'MayaBrooks');
+    // The composer's code comes from the kept build while offline.
+    await waitForWorkerControl(page);
     const token = await savedToken(page);
     const texts = [1, 2, 3, 4, 5, 6].map((n) => `Burst post number ${n}`);
 
@@ -104,6 +106,7 @@ test('measure: 100 writes queued offline are delivered after reconnection, one c
   test.setTimeout(600_000);
   await page.setViewportSize(PHONE);
   await signInAs(page, 'MayaBrooks');
+  await waitForWorkerControl(page);
   const token = await savedToken(page);
   const texts = Array.from({ length: MEASURED_WRITES }, (_, n) => `Queued write ${n + 1} of 100`);
 
