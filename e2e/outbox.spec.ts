@@ -1,7 +1,14 @@
 import { expectNoSeriousA11yViolations } from './axe';
 import { savedToken, signInAs } from './composerHelpers';
 import { expect, SERVICE, test } from './fixtures';
-import { copiesOf, ownPosts, waitForWorkerControl, writePost } from './outboxHelpers';
+import {
+  copiesOf,
+  followEmulatedNetwork,
+  ownPosts,
+  setNetwork,
+  waitForWorkerControl,
+  writePost,
+} from './outboxHelpers';
 
 const PHONE = { width: 390, height: 844 };
 const SMALL_PHONE = { width: 320, height: 568 };
@@ -14,13 +21,14 @@ test.describe('writing without a network', () => {
     context,
     request,
   }) => {
+    await followEmulatedNetwork(context);
     await page.setViewportSize(PHONE);
     await signInAs(page, 'MayaBrooks');
     await waitForWorkerControl(page);
     const token = await savedToken(page);
     const texts = ['Written on the train, first', 'Written on the train, second'];
 
-    await context.setOffline(true);
+    await setNetwork(page, false);
     await writePost(page, texts[0]);
     const pending = page.getByTestId('pending-post');
     await expect(pending).toHaveCount(1);
@@ -41,7 +49,7 @@ test.describe('writing without a network', () => {
     expect(await copiesOf(request, token, texts)).toEqual([0, 0]);
 
     await page.setViewportSize(DESKTOP);
-    await context.setOffline(false);
+    await setNetwork(page, true);
     await expect(pending).toHaveCount(0);
     const cards = page.getByTestId('post-card');
     await expect(cards.first()).toContainText(texts[1]);
@@ -58,6 +66,7 @@ test.describe('writing without a network', () => {
     context,
     request,
   }) => {
+    await followEmulatedNetwork(context);
     await page.setViewportSize(PHONE);
     await signInAs(page, 'MayaBrooks');
     // The composer's code comes from the kept build while offline.
@@ -65,7 +74,7 @@ test.describe('writing without a network', () => {
     const token = await savedToken(page);
     const texts = [1, 2, 3, 4, 5, 6].map((n) => `Burst post number ${n}`);
 
-    await context.setOffline(true);
+    await setNetwork(page, false);
     for (const text of texts) await writePost(page, text);
     await expect(page.getByTestId('pending-post')).toHaveCount(texts.length);
 
@@ -81,7 +90,7 @@ test.describe('writing without a network', () => {
       }
       return route.continue();
     });
-    await context.setOffline(false);
+    await setNetwork(page, true);
     await expect(page.getByTestId('pending-post')).toHaveCount(0, { timeout: 30_000 });
     expect(cut).toBe(3);
     expect(await copiesOf(request, token, texts)).toEqual(texts.map(() => 1));
@@ -104,13 +113,14 @@ test('measure: 100 writes queued offline are delivered after reconnection, one c
 }) => {
   test.skip(!process.env.MEASURE_OUTBOX, 'a measurement, run on demand');
   test.setTimeout(600_000);
+  await followEmulatedNetwork(context);
   await page.setViewportSize(PHONE);
   await signInAs(page, 'MayaBrooks');
   await waitForWorkerControl(page);
   const token = await savedToken(page);
   const texts = Array.from({ length: MEASURED_WRITES }, (_, n) => `Queued write ${n + 1} of 100`);
 
-  await context.setOffline(true);
+  await setNetwork(page, false);
   for (const text of texts) {
     await page.getByRole('button', { name: 'Create a post' }).click();
     await page.getByTestId('composer-text').click();
@@ -132,7 +142,7 @@ test('measure: 100 writes queued offline are delivered after reconnection, one c
     return route.continue();
   });
   const began = Date.now();
-  await context.setOffline(false);
+  await setNetwork(page, true);
   await expect(page.getByTestId('pending-post')).toHaveCount(0, { timeout: 480_000 });
   const took = Date.now() - began;
   const copies = await copiesOf(request, token, texts);

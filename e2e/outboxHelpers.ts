@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 import { SERVICE } from './fixtures';
 
@@ -12,6 +12,36 @@ export async function waitForWorkerControl(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
     timeout: CONTROL_LIMIT_MS,
   });
+}
+
+const OFFLINE_FLAG = 'e2e-offline';
+
+/**
+ * Lets the page's online state follow the network this journey cuts and restores. A browser
+ * on a machine with a network reports `navigator.onLine` and fires "online" and "offline"
+ * as its connection comes and goes; in a network namespace with only loopback Chromium
+ * sees no network of its own, calls itself offline throughout and fires neither when
+ * Playwright's emulation ends. The page is told here what a connected machine would tell it.
+ */
+export async function followEmulatedNetwork(context: BrowserContext): Promise<void> {
+  await context.addInitScript((flag) => {
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => sessionStorage.getItem(flag) !== '1',
+    });
+  }, OFFLINE_FLAG);
+}
+
+/** Cuts or restores the page's network, as a train entering or leaving a tunnel does. */
+export async function setNetwork(page: Page, online: boolean): Promise<void> {
+  await page.context().setOffline(!online);
+  await page.evaluate(
+    ({ flag, on }) => {
+      sessionStorage.setItem(flag, on ? '0' : '1');
+      window.dispatchEvent(new Event(on ? 'online' : 'offline'));
+    },
+    { flag: OFFLINE_FLAG, on: online },
+  );
 }
 
 export interface OwnPost {

@@ -10,6 +10,8 @@ import {
 } from 'react';
 
 import { showToast } from '../components/toast';
+import { diag } from '../platform/diagnostics';
+import { dropKeptMedia } from '../platform/outboxMedia';
 import { readOutbox, writeOutbox } from '../platform/outboxStorage';
 import { queryKeys } from '../queryCache/queryKeys';
 import { addCreatedPost } from '../store/actions';
@@ -48,6 +50,11 @@ export function OutboxSession({ children }: { children: ReactNode }) {
       onDone: (item, outcome) => {
         const write = item.write;
         if (write.kind === 'post') {
+          if (write.media) {
+            dropKeptMedia(write.media).catch((error: unknown) =>
+              diag('Error removing the kept files of a sent post', error),
+            );
+          }
           if (outcome.outcome === 'sent') {
             dispatch(addCreatedPost(outcome.postId ?? null));
           } else {

@@ -4,6 +4,8 @@ import type { PostRecord } from '../api/postRecord';
 import { getComments, sendStamped } from '../api/posts';
 import { getProfile } from '../api/profile';
 import type { ItemKey } from '../api/types';
+import { uploadAll } from '../media/uploadMedia';
+import { openKeptMedia } from '../platform/outboxMedia';
 import type { DeliveryOutcome } from './outbox';
 import type { OutboxItem, QueuedPost, QueuedRelation } from './outboxItems';
 
@@ -71,6 +73,20 @@ export async function findDeliveredPost(
   return undefined;
 }
 
+/** Uploads a waiting post's kept files; a failure is thrown, for a later try. */
+async function upload(write: QueuedPost, sender: Sender): Promise<PostRecord['images']> {
+  const opened = await openKeptMedia(write.media ?? []);
+  try {
+    const images = await uploadAll(opened.media, undefined, sender.token, {
+      onProgress: () => undefined,
+    });
+    if (!images || images.length === 0) throw new Error('The pictures could not be uploaded.');
+    return images;
+  } finally {
+    opened.release();
+  }
+}
+
 async function deliverPost(
   item: OutboxItem,
   write: QueuedPost,
@@ -81,8 +97,9 @@ async function deliverPost(
     const copy = await findDeliveredPost(write.post, sender);
     if (copy) return { outcome: 'sent', postId: copy.id };
   }
+  const post = write.media ? { ...write.post, images: await upload(write, sender) } : write.post;
   await markUnanswered();
-  const answer = await sendStamped(write.post, sender.token);
+  const answer = await sendStamped(post, sender.token);
   if (answer.ok) return { outcome: 'sent', postId: answer.answer?.postID };
   return isRefusal(answer.status)
     ? { outcome: 'refused', status: answer.status }

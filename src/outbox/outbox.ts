@@ -41,6 +41,7 @@ export class Outbox {
   private readonly settledListeners = new Set<SettledListener>();
   private running: Promise<void> | null = null;
   private again = false;
+  private forced = false;
   private stopped = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private failures = 0;
@@ -91,11 +92,14 @@ export class Outbox {
   }
 
   /**
-   * Sends what waits, unless there is no network. A call during a send makes the sender
-   * look again once it is done, so nothing added meanwhile is left behind.
+   * Sends what waits. Without a network (as the platform says) the first try waits for the
+   * back-off, or for the network to return; a try on the back-off goes out whatever the
+   * platform says, since a browser may call itself offline on a network that works.
+   * A call during a send makes the sender look again once it is done.
    */
-  flush(): Promise<void> {
+  flush(forced = false): Promise<void> {
     this.again = true;
+    this.forced ||= forced;
     if (this.running) return this.running;
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
@@ -103,8 +107,10 @@ export class Outbox {
       .then(async () => {
         while (this.again) {
           this.again = false;
+          const force = this.forced;
+          this.forced = false;
           // After a failure the back-off decides when to try again.
-          if ((await this.sendAll()) === 'waiting') this.again = false;
+          if ((await this.sendAll(force)) === 'waiting') this.again = false;
         }
       })
       .finally(() => {
@@ -121,9 +127,13 @@ export class Outbox {
     this.settledListeners.clear();
   }
 
-  /** Sends from the head until the outbox is empty, the network gone or a try failed. */
-  private async sendAll(): Promise<'done' | 'waiting'> {
-    while (!this.stopped && this.items.length > 0 && this.deps.isOnline()) {
+  /** Sends from the head until the outbox is empty or a try failed. */
+  private async sendAll(force: boolean): Promise<'done' | 'waiting'> {
+    while (!this.stopped && this.items.length > 0) {
+      if (!force && !this.deps.isOnline()) {
+        this.scheduleRetry();
+        return 'waiting';
+      }
       const head = this.items[0];
       let result: DeliveryOutcome;
       try {
@@ -147,11 +157,12 @@ export class Outbox {
   }
 
   private scheduleRetry(): void {
+    if (this.retryTimer) return;
     const delay = Math.min(OUTBOX_RETRY_FIRST_MS * 2 ** this.failures, OUTBOX_RETRY_MAX_MS);
     this.failures += 1;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
-      void this.flush();
+      void this.flush(true);
     }, delay);
   }
 

@@ -1,4 +1,5 @@
 import { readPostRecord, type PostRecord } from '../api/postRecord';
+import type { PendingMedia } from '../media/uploadTypes';
 import type { ItemKey } from '../api/types';
 import { asList, isRecord, optBoolean, optString } from '../lib/records';
 
@@ -8,6 +9,8 @@ export interface QueuedPost {
   post: PostRecord;
   /** Names the composer's draft that takes the text back if the service refuses the post. */
   draftTarget: string;
+  /** Chosen files kept on the device, uploaded when the post goes out. */
+  media?: PendingMedia[];
 }
 
 /** A follow or unfollow of a profile; `name` is how the user knows that profile. */
@@ -30,12 +33,28 @@ export interface OutboxItem {
   unanswered: boolean;
 }
 
+function readMedia(value: unknown): PendingMedia[] {
+  if (!isRecord(value)) return [];
+  const path = optString(value.path);
+  const mime = optString(value.mime);
+  if (!path || !mime) return [];
+  const posterImage = optString(value.posterImage);
+  return [posterImage ? { path, mime, posterImage } : { path, mime }];
+}
+
 function readWrite(value: unknown): QueuedWrite | undefined {
   if (!isRecord(value)) return undefined;
   if (value.kind === 'post') {
     const post = readPostRecord(value.post);
     if (!post || typeof post.content !== 'string' || !post.postedOn) return undefined;
-    return { kind: 'post', post, draftTarget: optString(value.draftTarget) ?? 'post' };
+    const media = asList(value.media).flatMap(readMedia);
+    const write: QueuedPost = {
+      kind: 'post',
+      post,
+      draftTarget: optString(value.draftTarget) ?? 'post',
+    };
+    if (media.length > 0) write.media = media;
+    return write;
   }
   if (value.kind === 'follow' || value.kind === 'unfollow') {
     const profile = isRecord(value.profile) ? value.profile : {};

@@ -101,12 +101,16 @@ afterEach(() => {
 describe('writing without a network', () => {
   it('closes the composer on a post pressed offline, shows it waiting, and sends it once when the network returns', async () => {
     act(() => onlineManager.setOnline(false));
+    postAnswer = () =>
+      onlineManager.isOnline()
+        ? { json: { res: { postID: 'post-new' } } }
+        : new TypeError('Network request failed');
     await writePost('Written on the train');
     expect(screen.queryByTestId('post-composer')).toBeNull();
     expect(screen.getByTestId('pending-post')).toHaveTextContent(
       new RegExp(`${WAITING_SHORT}.*Written on the train`),
     );
-    expect(sentPosts()).toHaveLength(0);
+    expect(sentPosts()).toHaveLength(1);
     // Kept on the device under the user, stamped when it was pressed.
     const [stored] = JSON.parse(outboxes.__outboxes.get(ME.id) ?? '[]') as {
       write: { post: { postedOn: string } };
@@ -116,7 +120,14 @@ describe('writing without a network', () => {
 
     await act(async () => onlineManager.setOnline(true));
     await act(async () => jest.advanceTimersByTimeAsync(0));
-    expect(sentPosts()).toEqual([{ content: 'Written on the train', permission: 0, postedOn }]);
+    // The request that got no answer may have arrived: the own posts are read first.
+    const post = { content: 'Written on the train', permission: 0, postedOn };
+    expect(sentPosts()).toEqual([post, post]);
+    expect(requests.map((request) => request.url.replace(API, ''))).toEqual([
+      '/post',
+      '/feed',
+      '/post',
+    ]);
     expect(screen.queryByTestId('pending-post')).toBeNull();
     expect(store.getState().appStateReducer.createdID).toBe('post-new');
     expect(outboxes.__outboxes.get(ME.id)).toBe('[]');
@@ -135,6 +146,7 @@ describe('writing without a network', () => {
 
   it('takes a refused post out, says so, and puts its text back in a draft', async () => {
     act(() => onlineManager.setOnline(false));
+    postAnswer = () => new TypeError('Network request failed');
     await writePost('Too bold for the service');
     postAnswer = () => ({ status: 400, json: { error: 'no' } });
     await act(async () => onlineManager.setOnline(true));

@@ -9,7 +9,9 @@ import type { MediaUploaderHandle } from '../../components/MediaUploader';
 import { CancelToken } from '../../media/CancelToken';
 import type { PreparedCopies } from '../../media/preparePictures';
 import type { PendingMedia } from '../../media/uploadTypes';
+import { newItemId, type QueuedPost } from '../../outbox/outboxItems';
 import { QUEUED_TOAST } from '../../outbox/outboxMessages';
+import { keepMedia } from '../../platform/outboxMedia';
 import { useOutbox } from '../../outbox/OutboxSession';
 import { diag } from '../../platform/diagnostics';
 import { addCreatedPost } from '../../store/actions';
@@ -102,10 +104,17 @@ export function usePosting(hooks: PostingHooks) {
     async (input: PostingInput, body: PostRecord, unanswered: boolean): Promise<boolean> => {
       if (!outbox) return false;
       body.postedOn ??= new Date().toISOString();
-      await outbox.add(
-        { kind: 'post', post: body, draftTarget: input.target.draftTarget },
-        unanswered,
-      );
+      const write: QueuedPost = { kind: 'post', post: body, draftTarget: input.target.draftTarget };
+      if (input.media.length > 0 && !body.images) {
+        // The pickers' files go when the composer closes: the outbox keeps copies.
+        try {
+          write.media = await keepMedia(input.media, newItemId());
+        } catch (error) {
+          diag('Error keeping the files of a waiting post', error);
+          return false;
+        }
+      }
+      await outbox.add(write, unanswered);
       showToast({
         type: 'info',
         title: QUEUED_TOAST.title,
@@ -124,9 +133,6 @@ export function usePosting(hooks: PostingHooks) {
       const attempt = new CancelToken();
       token.current = attempt;
       setSending(true);
-      if (!onlineManager.isOnline() && input.media.length === 0) {
-        if (await queue(input, postBody(input, undefined), false)) return;
-      }
       let images: PostRecord['images'];
       if (input.media.length > 0) {
         try {
@@ -137,6 +143,10 @@ export function usePosting(hooks: PostingHooks) {
           );
         } catch (error) {
           diag('Error uploading image/video', error);
+          // The network went during the upload: the post waits for it, with its files.
+          if (!onlineManager.isOnline() && !attempt.isCancellationRequested) {
+            if (await queue(input, postBody(input, undefined), false)) return;
+          }
           showToast({ type: 'error', message: UPLOAD_TROUBLE });
           setSendingIfShown(false);
           return;

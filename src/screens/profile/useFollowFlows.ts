@@ -1,4 +1,3 @@
-import { onlineManager } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
@@ -172,7 +171,6 @@ export function useFollowFlows(profile: FlowProfile | null | undefined) {
   const unfollowNow = useCallback(
     async (shown: FlowProfile) => {
       update(() => ({ followBusy: true }));
-      if (!onlineManager.isOnline() && (await queueRelation('unfollow', shown, false))) return;
       try {
         // A refusal answers none and counts as done.
         await followers.remove(keyOf(shown), token);
@@ -220,7 +218,6 @@ export function useFollowFlows(profile: FlowProfile | null | undefined) {
       return;
     }
     update(() => ({ followBusy: true }));
-    if (!onlineManager.isOnline() && (await queueRelation('follow', profile, false))) return;
     try {
       await followers.add(keyOf(profile), token);
       update((state) => ({ isFan: true, fanCount: state.fanCount + 1, followBusy: false }));
