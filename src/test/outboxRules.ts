@@ -4,6 +4,7 @@ import { deliverWrite, type Sender } from '../outbox/deliverWrite';
 import { Outbox, OUTBOX_RETRY_FIRST_MS, type DeliveryOutcome } from '../outbox/outbox';
 import type { OutboxItem, QueuedWrite } from '../outbox/outboxItems';
 import { installFetch, type FakeAnswer, type SentRequest } from './fetchDouble';
+import { installXhr } from './xhrDouble';
 
 const ME = { id: 'me-1', partition: 'p-me' };
 const ATHLETE = { id: 'ath-1', partition: 'p-ath' };
@@ -200,6 +201,20 @@ export function describeOutboxRules(platform: string): void {
       expect(service.sends()).toHaveLength(1);
       expect(service.posts.length + service.follows.size).toBe(1);
       expect(done.map(({ outcome }) => outcome.outcome)).toEqual(['sent']);
+      expect(outbox.snapshot()).toHaveLength(0);
+    });
+
+    it('uploads the kept pictures of a waiting post when it goes out, and sends them with it', async () => {
+      const service = fakeService();
+      const picture = 'http://127.0.0.1:8788/varlix-app/image/upload/v1/kept.gif';
+      const host = installXhr(() => ({ status: 200, json: { secure_url: picture } }));
+      const { outbox } = makeOutbox({ text: null }, { now: true });
+      const kept = { path: 'file:///app/Documents/outbox-media/a-0.gif', mime: 'image/gif' };
+      await outbox.add({ ...postWrite('with a picture'), media: [kept] } as QueuedWrite);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(host.transfers).toHaveLength(1);
+      const [sent] = service.sends().map((request) => JSON.parse(request.body ?? '{}'));
+      expect(sent).toMatchObject({ content: 'with a picture', images: [{ uri: picture }] });
       expect(outbox.snapshot()).toHaveLength(0);
     });
 

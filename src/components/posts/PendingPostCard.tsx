@@ -12,22 +12,32 @@ import { EmbeddedPost } from './EmbeddedPost';
 
 export interface PendingPostCardProps {
   post: PostRecord;
+  /** Chosen files that go up with the post. */
+  mediaCount?: number;
   testID?: string;
 }
+
+const mediaText = (count: number) =>
+  count === 1 ? 'With one photo or video' : `With ${count} photos or videos`;
 
 /**
  * A post, comment or re-share of the user's that waits in the outbox: its text as written,
  * under a note that it goes out once the network is back. It opens nothing, since the
  * service has no record of it yet.
  */
-function PendingPostCardView({ post, testID = 'pending-post' }: PendingPostCardProps) {
+function PendingPostCardView({
+  post,
+  mediaCount = 0,
+  testID = 'pending-post',
+}: PendingPostCardProps) {
   const text = typeof post.content === 'string' ? withoutDirectionControls(post.content) : '';
+  const media = mediaCount > 0 ? mediaText(mediaCount) : '';
   return (
     <View
       style={[cardStyles.card, styles.card]}
       testID={testID}
       accessible
-      accessibilityLabel={`${WAITING_NOTE} ${text}`}
+      accessibilityLabel={[WAITING_NOTE, text, media].filter(Boolean).join(' ')}
     >
       <View style={styles.badge}>
         <View style={styles.dot} />
@@ -35,6 +45,7 @@ function PendingPostCardView({ post, testID = 'pending-post' }: PendingPostCardP
       </View>
       {isRecord(post.commentOn) ? <CollapsedPost post={post.commentOn} disableClicks /> : null}
       <Text style={cardStyles.plainText}>{text}</Text>
+      {media ? <Text style={styles.media}>{media}</Text> : null}
       {isRecord(post.share) ? <EmbeddedPost post={post.share} disableClicks /> : null}
     </View>
   );
@@ -52,5 +63,6 @@ const styles = StyleSheet.create({
     marginRight: 8,
     backgroundColor: COLORS.SELECTED,
   },
+  media: { marginTop: 8, color: COLORS.MUTED, fontFamily: FONTS.LIGHT, fontSize: 14 },
   badgeText: { color: COLORS.SELECTED, fontFamily: FONTS.MEDIUM, fontSize: 14 },
 });

@@ -17,13 +17,13 @@ export function PendingPosts({ commentOn }: PendingPostsProps) {
     if (item.write.kind !== 'post') return [];
     const post = item.write.post;
     const belongs = commentOn ? isCommentOn(post, commentOn.id) : !post.commentOn;
-    return belongs ? [{ id: item.id, post }] : [];
+    return belongs ? [{ id: item.id, post, mediaCount: item.write.media?.length ?? 0 }] : [];
   });
   if (shown.length === 0) return null;
   return (
     <>
-      {shown.reverse().map(({ id, post }) => (
-        <PendingPostCard key={id} post={post} />
+      {shown.reverse().map(({ id, post, mediaCount }) => (
+        <PendingPostCard key={id} post={post} mediaCount={mediaCount} />
       ))}
     </>
   );
