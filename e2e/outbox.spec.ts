@@ -153,3 +153,78 @@ test('measure: 100 writes queued offline are delivered after reconnection, one c
   );
   expect(copies).toEqual(texts.map(() => 1));
 });
+
+test.describe('comments and follows without a network', () => {
+  test('a comment made offline waits among the comments and goes once when the network returns', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await followEmulatedNetwork(context);
+    await page.setViewportSize(PHONE);
+    await signInAs(page, 'KenjiSato');
+    await waitForWorkerControl(page);
+    const token = await savedToken(page);
+    await page.getByTestId('post-card').first().getByText(/\w/).first().click();
+    const screen = page.getByTestId('view-post-screen');
+    await expect(screen).toBeVisible();
+    const [, partition, id] = /\/p\/([^/]+)\/([^/?#]+)/.exec(page.url()) ?? [];
+    const text = 'Cheering from the stands, offline';
+
+    await setNetwork(page, false);
+    await screen.getByRole('button', { name: /^Comment/ }).click();
+    await page.getByTestId('composer-text').click();
+    await page.keyboard.type(text);
+    await page.getByRole('button', { name: 'Post', exact: true }).click();
+    await expect(page.getByTestId('post-composer')).toHaveCount(0);
+    const pending = page.getByTestId('pending-comment');
+    await expect(pending).toContainText(WAITING);
+    await expect(pending).toContainText(text);
+    await expectNoSeriousA11yViolations(page, 'a comment waiting for the network');
+
+    await setNetwork(page, true);
+    await expect(pending).toHaveCount(0);
+    await expect(page.getByTestId('post-comment').filter({ hasText: text })).toHaveCount(1);
+    const answer = await request.get(
+      `${SERVICE}/api/post?action=comments&id=${id}&partition=${partition}&maxTs=0`,
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    const { items } = (await answer.json()) as { items: { content: string }[] };
+    expect(items.filter((item) => item.content === text)).toHaveLength(1);
+  });
+
+  test('a follow made offline shows as made, waiting, and reaches the service once', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await followEmulatedNetwork(context);
+    await page.setViewportSize(SMALL_PHONE);
+    await signInAs(page, 'KenjiSato');
+    await waitForWorkerControl(page);
+    const headers = { Authorization: `Bearer ${await savedToken(page)}` };
+    await page.goto('/profile/mayabrooks');
+    const profile = page.getByTestId('profile-screen').locator('visible=true');
+    await expect(profile.getByRole('button', { name: 'BE A FAN' })).toBeVisible();
+
+    await setNetwork(page, false);
+    await profile.getByRole('button', { name: 'BE A FAN' }).click();
+    await expect(profile.getByRole('button', { name: "I'M A FAN" })).toBeVisible();
+    await expect(profile.getByTestId('follow-pending')).toHaveText(WAITING);
+    await expectNoSeriousA11yViolations(page, 'a follow waiting for the network, 320 px');
+
+    await setNetwork(page, true);
+    await expect(profile.getByTestId('follow-pending')).toHaveCount(0);
+    await expect(profile.getByRole('button', { name: "I'M A FAN" })).toBeVisible();
+    const key = (await (
+      await request.get(`${SERVICE}/api/profile?handle=MayaBrooks`, { headers })
+    ).json()) as { id: string; partition: string };
+    const fans = (await (
+      await request.get(`${SERVICE}/api/followers?i=${key.id}&p=${key.partition}&ts=0&subs=false`, {
+        headers,
+      })
+    ).json()) as { res?: { items?: { id: string }[] }; items?: { id: string }[] };
+    const items = fans.res?.items ?? fans.items ?? [];
+    expect(items.filter((fan) => fan.id === 'ath-kenji')).toHaveLength(1);
+  });
+});
