@@ -135,12 +135,12 @@ export function useFollowFlows(profile: FlowProfile | null | undefined) {
       outbox?.onSettled((item, outcome) => {
         const write = item.write;
         if (write.kind === 'post' || write.profile.id !== profileId) return;
-        if (outcome.outcome !== 'refused') return;
-        update((state) =>
-          write.kind === 'follow'
-            ? { isFan: false, fanCount: Math.max(0, state.fanCount - 1) }
-            : { isFan: true, fanCount: state.fanCount + 1 },
-        );
+        // Taken: the relation is what the write made. Refused: what it was before.
+        const fan = (write.kind === 'follow') === (outcome.outcome === 'sent');
+        update((state) => {
+          if (state.isFan === fan) return {};
+          return { isFan: fan, fanCount: Math.max(0, state.fanCount + (fan ? 1 : -1)) };
+        });
       }),
     [outbox, profileId, update],
   );
