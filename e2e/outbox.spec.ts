@@ -1,11 +1,12 @@
 import { expectNoSeriousA11yViolations } from './axe';
-import { savedToken, signInAs } from './composerHelpers';
+import { addFromLibrary, photoJpeg, savedToken, signInAs } from './composerHelpers';
 import { expect, SERVICE, test } from './fixtures';
 import {
   copiesOf,
   followEmulatedNetwork,
   ownPosts,
   setNetwork,
+  type OwnPost,
   waitForWorkerControl,
   writePost,
 } from './outboxHelpers';
@@ -59,6 +60,44 @@ test.describe('writing without a network', () => {
     // In the order they were written.
     const [newest, next] = await ownPosts(request, token);
     expect([newest.content, next.content]).toEqual([texts[1], texts[0]]);
+  });
+
+  test('a photo of a post pressed offline is kept across a reload and goes up with it once', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await followEmulatedNetwork(context);
+    await page.setViewportSize(PHONE);
+    await signInAs(page, 'MayaBrooks');
+    await waitForWorkerControl(page);
+    const token = await savedToken(page);
+    const text = 'A photo from the tunnel';
+    const photo = await photoJpeg(page, 1200, 900);
+
+    await setNetwork(page, false);
+    await page.getByRole('button', { name: 'Create a post' }).click();
+    await page.getByTestId('composer-text').click();
+    await page.keyboard.type(text);
+    await addFromLibrary(page, { name: 'tunnel.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await expect(page.getByRole('img', { name: 'Picture 1' })).toBeVisible();
+    await page.getByRole('button', { name: 'Post', exact: true }).click();
+    await expect(page.getByTestId('post-composer')).toHaveCount(0);
+    const pending = page.getByTestId('pending-post');
+    await expect(pending).toContainText('With one photo or video');
+
+    // The page's object address of the picked file dies with the reload; the kept copy does not.
+    await page.reload();
+    await expect(pending).toContainText(text);
+    await setNetwork(page, true);
+    await expect(pending).toHaveCount(0);
+    const posts = (await ownPosts(request, token)) as (OwnPost & { images?: { uri: string }[] })[];
+    const sent = posts.filter((post) => post.content === text);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].images).toHaveLength(1);
+    const picture = await request.get(sent[0].images?.[0]?.uri ?? '');
+    expect(picture.ok()).toBe(true);
+    expect((await picture.body()).length).toBeGreaterThan(1000);
   });
 
   test('answers lost mid-burst (the requests reached the service) still leave one copy of each', async ({
