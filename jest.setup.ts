@@ -49,6 +49,8 @@ jest.mock('./src/platform/tempFiles');
 jest.mock('./src/platform/draftStore');
 jest.mock('./src/platform/appUpdates');
 jest.mock('./src/platform/queryCacheStorage');
+jest.mock('./src/platform/outboxStorage');
+jest.mock('./src/platform/outboxMedia');
 jest.mock('./src/platform/network');
 jest.mock('./src/platform/appActivity');
 // Jest resolves the iOS module first, whose manual mock would need its own name.

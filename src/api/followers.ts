@@ -70,6 +70,18 @@ export async function add(
   return readEnvelope(response);
 }
 
+/**
+ * Follows or unfollows and gives the answer's status, for a caller that tells a refusal
+ * (4xx) from trouble.
+ */
+export async function changeRelation(
+  operation: 'add' | 'remove',
+  profile: ItemKey,
+  token: string | null,
+): Promise<number> {
+  return (await post(token, operation, profile)).status;
+}
+
 export async function remove(profile: ItemKey, token: string | null): Promise<unknown> {
   return answerOrNone(await post(token, 'remove', profile));
 }

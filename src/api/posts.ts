@@ -82,6 +82,33 @@ export async function send(
   return readCreateAnswer(res ? res : body);
 }
 
+/** How the service answered a post sent as it stands: its create answer, or the status. */
+export type StampedSendAnswer =
+  { ok: true; answer: CreateAnswer | undefined } | { ok: false; status: number };
+
+/**
+ * Sends a post whose `postedOn` was stamped when it was written (a post that waited for the
+ * network keeps its time, by which it is found again after a lost answer). Gives the
+ * status of a non-success answer, so that a refusal can be told from trouble.
+ */
+export async function sendStamped(
+  post: PostRecord,
+  token: string | null | undefined,
+): Promise<StampedSendAnswer> {
+  const response = await fetch(apiUrl('/post'), {
+    method: 'POST',
+    headers: jsonAuthHeaders(token),
+    body: JSON.stringify(post),
+  });
+  if (!isSuccess(response)) {
+    diag(POST_LINES.send, responseSummary(response));
+    return { ok: false, status: response.status };
+  }
+  const body = await readJson(response);
+  const res = isRecord(body) ? body.res : undefined;
+  return { ok: true, answer: readCreateAnswer(res ? res : body) };
+}
+
 /** Deletes a post; success and failure both yield nothing, as callers cannot act on either. */
 export async function deletePost(
   id: string | null | undefined,

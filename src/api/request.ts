@@ -12,6 +12,13 @@ export class ServiceError extends Error {
   }
 }
 
+/**
+ * Whether a failed request got no answer at all (no network, the service out of reach, the
+ * connection cut): `fetch` rejects with a TypeError then, on every target. The request may
+ * still have reached the service.
+ */
+export const isNetworkFailure = (error: unknown): boolean => error instanceof TypeError;
+
 export const INSECURE_ADDRESS_MESSAGE = 'The service address must use HTTPS.';
 export const UNREADABLE_ANSWER_MESSAGE = 'The service sent an answer that could not be read.';
 

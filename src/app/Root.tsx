@@ -28,6 +28,7 @@ import { fontFiles } from './fonts';
 import { Gate } from './Gate';
 import { InAppPurchaseHandler } from './InAppPurchaseHandler';
 import { pageTitle } from './pageTitles';
+import { OutboxSession } from '../outbox/OutboxSession';
 import { QueryCacheSession } from './QueryCacheSession';
 import { ThemeProvider } from './ThemeProvider';
 import { COLORS, varlixTheme } from '../constants';
@@ -127,13 +128,15 @@ export function Root({
               <QueryClientProvider client={client}>
                 <RestoreGate persistor={persistor}>
                   <QueryCacheSession client={client} keep={keepServerData}>
-                    <InAppPurchaseHandler />
-                    <ActionSheetRoot>
-                      <AppColumn>
-                        {fontsLoaded || fontError ? <Navigation /> : <></>}
-                        <UpdateNote />
-                      </AppColumn>
-                    </ActionSheetRoot>
+                    <OutboxSession>
+                      <InAppPurchaseHandler />
+                      <ActionSheetRoot>
+                        <AppColumn>
+                          {fontsLoaded || fontError ? <Navigation /> : <></>}
+                          <UpdateNote />
+                        </AppColumn>
+                      </ActionSheetRoot>
+                    </OutboxSession>
                   </QueryCacheSession>
                 </RestoreGate>
               </QueryClientProvider>

@@ -19,7 +19,8 @@ import { getOS } from '../platform/device';
 import { focusIfLost } from '../platform/focus';
 import { useIsOnline } from '../queryCache/onlineState';
 import { setVisiblePosts } from '../store/actions';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { PendingPosts } from './posts/PendingPosts';
 import { Post } from './posts/Post';
 import { KeptDataNote } from './KeptDataNote';
 import { List, type ListHandle } from './List';
@@ -114,6 +115,9 @@ export function PostListing({
   }, []);
 
   const online = useIsOnline();
+  // The user's own writes that wait for the network join the lists they will be part of.
+  const myId = useAppSelector((state) => state.authReducer.profile?.profile?.id);
+  const ownList = !profile || (profile.id !== undefined && profile.id === myId);
   const { feed, refreshing, loadingMore, error, ts, load, savedAt, fresh } = useFeedPaging({
     autoRefresh,
     setAutoRefresh,
@@ -221,9 +225,12 @@ export function PostListing({
       contentOffset={ios ? { x: 0, y: -topOffset } : undefined}
       contentContainerStyle={ios ? undefined : { paddingTop: topOffset }}
       ListHeaderComponent={
-        keptShown ? (
-          <KeptDataNote testID="feed-kept-note" savedAt={savedAt} offline={!online} />
-        ) : null
+        <>
+          {keptShown ? (
+            <KeptDataNote testID="feed-kept-note" savedAt={savedAt} offline={!online} />
+          ) : null}
+          {ownList ? <PendingPosts /> : null}
+        </>
       }
       ListEmptyComponent={
         refreshing ? null : <Text style={styles.noPosts}>{LISTING_TEXTS.noPosts}</Text>

@@ -18,7 +18,9 @@ import { KeptDataNote } from '../../components/KeptDataNote';
 import { SECTION_LIST_TUNING } from '../../components/List';
 import { DELETED_POST_TEXT } from '../../components/posts/Post';
 import { PostActions } from '../../components/posts/PostActions';
+import { PendingPostCard } from '../../components/posts/PendingPostCard';
 import { PostComment } from '../../components/posts/PostComment';
+import { useOutboxItems } from '../../outbox/OutboxSession';
 import { useIsOnline } from '../../queryCache/onlineState';
 import { PostBlock } from './PostBlock';
 import { commentCount } from './useCommentPages';
@@ -35,11 +37,17 @@ const RETRY_WIDTH = 200;
 const FOOTER_HEIGHT = 20;
 const SPACE_BELOW = 50;
 
-type Row = { kind: 'post'; post: PostRecord } | { kind: 'comment'; post: PostRecord };
+type Row =
+  | { kind: 'post'; post: PostRecord }
+  | { kind: 'comment'; post: PostRecord }
+  | { kind: 'pending'; post: PostRecord; id: string };
 type Section = { key: string; title: string; data: Row[] };
 
-const rowKey = (row: Row, index: number) =>
-  row.kind === 'post' ? 'post' : (row.post.id ?? `comment_${index}`);
+const rowKey = (row: Row, index: number) => {
+  if (row.kind === 'post') return 'post';
+  if (row.kind === 'pending') return `pending_${row.id}`;
+  return row.post.id ?? `comment_${index}`;
+};
 
 /** One post on its own screen with its comments; its author may delete it here. */
 export function ViewPostScreen() {
@@ -57,9 +65,27 @@ export function ViewPostScreen() {
   const title = owner?.handle ? `${kind} by @${owner.handle}` : kind;
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
+  // The user's comments on this post that wait for the network, newest first.
+  const queued = useOutboxItems();
+  const postId = post?.id;
+  const pending = useMemo<Row[]>(
+    () =>
+      queued
+        .flatMap((item): Row[] =>
+          item.write.kind === 'post' &&
+          postId !== undefined &&
+          item.write.post.commentOn?.id === postId
+            ? [{ kind: 'pending', post: item.write.post, id: item.id }]
+            : [],
+        )
+        .reverse(),
+    [queued, postId],
+  );
+
   const sections = useMemo<Section[]>(() => {
     if (!post) return [];
     const all: Section[] = [{ key: 'post', title: 'Post', data: [{ kind: 'post', post }] }];
+    if (pending.length > 0) all.push({ key: 'pending', title: 'Pending', data: pending });
     if (comments.comments.length > 0) {
       all.push({
         key: 'comments',
@@ -68,14 +94,16 @@ export function ViewPostScreen() {
       });
     }
     return all;
-  }, [post, comments.comments]);
+  }, [post, pending, comments.comments]);
 
-  const renderItem: SectionListRenderItem<Row, Section> = ({ item }) =>
-    item.kind === 'post' ? (
-      <PostBlock post={item.post} owner={owner} dateText={dateText} ts={now} />
-    ) : (
-      <PostComment post={item.post} ts={now} />
-    );
+  const renderItem: SectionListRenderItem<Row, Section> = ({ item }) => {
+    if (item.kind === 'post') {
+      return <PostBlock post={item.post} owner={owner} dateText={dateText} ts={now} />;
+    }
+    if (item.kind === 'pending')
+      return <PendingPostCard post={item.post} testID="pending-comment" />;
+    return <PostComment post={item.post} ts={now} />;
+  };
   const renderSectionHeader = ({ section }: { section: SectionListData<Row, Section> }) =>
     section.key === 'comments' ? (
       <Text accessibilityRole="header" style={styles.sectionTitle}>

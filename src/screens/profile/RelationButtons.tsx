@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
-import { COLORS } from '../../constants';
+import { COLORS, FONTS } from '../../constants';
+import { WAITING_SHORT } from '../../outbox/outboxMessages';
 import type { RelationState } from './useFollowFlows';
 
 interface RelationButtonsProps {
@@ -25,15 +26,22 @@ export function RelationButtons({
   const width = Math.min(BUTTON_WIDTH, (window.width - SIDE_ROOM) / 2);
   return (
     <View style={styles.row}>
-      <RelationButton
-        width={width}
-        busy={relation.followBusy}
-        busyLabel="Updating the fan status"
-        title={relation.isFan ? "I'M A FAN" : 'BE A FAN'}
-        lit={relation.isFan}
-        onPress={onFollowPress}
-        testID="follow-button"
-      />
+      <View>
+        <RelationButton
+          width={width}
+          busy={relation.followBusy}
+          busyLabel="Updating the fan status"
+          title={relation.isFan ? "I'M A FAN" : 'BE A FAN'}
+          lit={relation.isFan}
+          onPress={onFollowPress}
+          testID="follow-button"
+        />
+        {relation.followPending ? (
+          <Text style={styles.pending} testID="follow-pending">
+            {WAITING_SHORT}
+          </Text>
+        ) : null}
+      </View>
       <View>
         <RelationButton
           width={width}
@@ -91,6 +99,13 @@ function RelationButton({
 }
 
 const styles = StyleSheet.create({
+  pending: {
+    marginTop: 4,
+    color: COLORS.SELECTED,
+    fontFamily: FONTS.MEDIUM,
+    fontSize: 12,
+    textAlign: 'center',
+  },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginVertical: 12 },
   badge: {
     position: 'absolute',

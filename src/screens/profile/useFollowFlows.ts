@@ -3,6 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showToast } from '../../components/toast';
 import * as followers from '../../api/followers';
 import { getMyProfile } from '../../api/profile';
+import { isNetworkFailure } from '../../api/request';
+import { QUEUED_TOAST } from '../../outbox/outboxMessages';
+import { useOutbox, useOutboxItems } from '../../outbox/OutboxSession';
 import type { ItemKey, ProfileRecord, ProfileResponse } from '../../api/types';
 import { useActionSheets } from '../../platform/actionSheet';
 import { diag } from '../../platform/diagnostics';
@@ -25,6 +28,8 @@ export interface RelationState {
   followBusy: boolean;
   subscribeBusy: boolean;
   showSubscribeModal: boolean;
+  /** A follow or unfollow waits for the network. */
+  followPending: boolean;
 }
 
 export const initialRelation: RelationState = {
@@ -38,6 +43,7 @@ export const initialRelation: RelationState = {
   followBusy: false,
   subscribeBusy: false,
   showSubscribeModal: false,
+  followPending: false,
 };
 
 /** The profile shown, as far as the flows read it. */
@@ -116,6 +122,43 @@ export function useFollowFlows(profile: FlowProfile | null | undefined) {
     if (mounted.current) setState((state) => ({ ...state, ...change(state) }));
   }, []);
 
+  // A follow or unfollow made without a network waits in the outbox and shows as made;
+  // a refusal by the service undoes it.
+  const outbox = useOutbox();
+  const queued = useOutboxItems();
+  const profileId = profile?.id;
+  const pendingKind = queued.findLast(
+    (item) => item.write.kind !== 'post' && item.write.profile.id === profileId,
+  )?.write.kind;
+  useEffect(
+    () =>
+      outbox?.onSettled((item, outcome) => {
+        const write = item.write;
+        if (write.kind === 'post' || write.profile.id !== profileId) return;
+        // Taken: the relation is what the write made. Refused: what it was before.
+        const fan = (write.kind === 'follow') === (outcome.outcome === 'sent');
+        update((state) => {
+          if (state.isFan === fan) return {};
+          return { isFan: fan, fanCount: Math.max(0, state.fanCount + (fan ? 1 : -1)) };
+        });
+      }),
+    [outbox, profileId, update],
+  );
+  const queueRelation = useCallback(
+    async (kind: 'follow' | 'unfollow', shown: FlowProfile, unanswered: boolean) => {
+      if (!outbox) return false;
+      await outbox.add({ kind, profile: keyOf(shown), name: fullName(shown) }, unanswered);
+      showToast({ type: 'info', title: QUEUED_TOAST.title, message: QUEUED_TOAST[kind] });
+      update((state) =>
+        kind === 'follow'
+          ? { isFan: true, fanCount: state.fanCount + 1, followBusy: false }
+          : { isFan: false, fanCount: Math.max(0, state.fanCount - 1), followBusy: false },
+      );
+      return true;
+    },
+    [outbox, update],
+  );
+
   const setRelation = useCallback(
     (changes: Partial<RelationState>) => update(() => changes),
     [update],
@@ -138,10 +181,11 @@ export function useFollowFlows(profile: FlowProfile | null | undefined) {
         }));
       } catch (error) {
         diag('Error occurred un-following.', error);
+        if (isNetworkFailure(error) && (await queueRelation('unfollow', shown, true))) return;
         update(() => ({ followBusy: false }));
       }
     },
-    [token, update],
+    [token, update, queueRelation],
   );
 
   const onUnfollow = useCallback(() => {
@@ -179,9 +223,10 @@ export function useFollowFlows(profile: FlowProfile | null | undefined) {
       update((state) => ({ isFan: true, fanCount: state.fanCount + 1, followBusy: false }));
     } catch (error) {
       diag('Error occurred making user a follower.', error);
+      if (isNetworkFailure(error) && (await queueRelation('follow', profile, true))) return;
       update(() => ({ followBusy: false }));
     }
-  }, [profile, relation.isFan, showSheet, onUnfollow, token, update]);
+  }, [profile, relation.isFan, showSheet, onUnfollow, token, update, queueRelation]);
 
   const onSubscribePress = useCallback(() => {
     if (!profile) return;
@@ -254,8 +299,13 @@ export function useFollowFlows(profile: FlowProfile | null | undefined) {
     }
   }, [profile, token, update]);
 
+  // A load from the service does not know of what waits yet: the waiting write shows.
+  const shown = pendingKind
+    ? { ...relation, isFan: pendingKind === 'follow', followPending: true }
+    : relation;
+
   return {
-    relation,
+    relation: shown,
     setRelation,
     setShowSubscribeModal,
     onFollowPress,

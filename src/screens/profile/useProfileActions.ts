@@ -5,6 +5,8 @@ import { config } from '../../api/config';
 import { generateInvite } from '../../api/profile';
 import type { ProfileRecord } from '../../api/types';
 import { showToast } from '../../components/toast';
+import { confirmSignOut } from '../../outbox/confirmSignOut';
+import { useOutbox } from '../../outbox/OutboxSession';
 import { useActionSheets } from '../../platform/actionSheet';
 import { diag } from '../../platform/diagnostics';
 import { showAlert } from '../../platform/dialogs';
@@ -173,6 +175,7 @@ export function useProfileActions(
     );
   }, [dispatch]);
 
+  const outbox = useOutbox();
   const logout = useCallback(() => {
     setLoading(true);
     setTimeout(() => {
@@ -211,7 +214,7 @@ export function useProfileActions(
       } else if (privileged && index === 2) {
         restartOnboarding();
       } else if (index === menu.destructiveButtonIndex) {
-        logout();
+        confirmSignOut(outbox?.snapshot().length ?? 0, logout);
       }
     });
   }, [
@@ -223,6 +226,7 @@ export function useProfileActions(
     invite,
     restartOnboarding,
     logout,
+    outbox,
   ]);
 
   return { openMenu, openAccount, invite };

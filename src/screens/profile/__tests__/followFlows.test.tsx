@@ -19,6 +19,9 @@ import {
   purchaseItem,
   StoreResponse,
 } from '../../../platform/purchases';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+
+import { OutboxSession } from '../../../outbox/OutboxSession';
 import { createAppStore, type AppStore } from '../../../store/store';
 import { installFetch, type FakeAnswer, type SentRequest } from '../../../test/fetchDouble';
 import { relationOf, useFollowFlows, type RelationState } from '../useFollowFlows';
@@ -236,6 +239,41 @@ describe('following', () => {
       expect(diag).toHaveBeenCalledWith('Error occurred un-following.', expect.anything()),
     );
     expect(relation()).toMatchObject({ isFan: true, fanCount: 3, followBusy: false });
+  });
+});
+
+describe('following while the network is gone', () => {
+  it('keeps a follow that got no answer, shows it made and waiting, and sends it once', async () => {
+    let cut = true;
+    const { requests } = service((request) => {
+      if (bodyOf(request).operation !== 'add' || !cut) return undefined;
+      cut = false;
+      return new TypeError('Network request failed');
+    });
+    const store = createAppStore({
+      authReducer: {
+        token: 'tok',
+        profile: { profile: ME, followers: { items: [] } },
+        notifyPrefs: null,
+        notifyRegistration: null,
+        onboardingState: null,
+      },
+    });
+    render(
+      <Provider store={store}>
+        <QueryClientProvider client={new QueryClient()}>
+          <OutboxSession>
+            <Harness profile={ATHLETE} initial={{}} />
+          </OutboxSession>
+        </QueryClientProvider>
+      </Provider>,
+    );
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getByLabelText('follow')));
+    await waitFor(() => expect(relation().followPending).toBe(false));
+    expect(relation()).toMatchObject({ isFan: true, fanCount: 1, followBusy: false });
+    // The lost request may have arrived: the relation is read before the follow goes again.
+    expect(operations(requests)).toEqual(['add', `GET ${API}/profile?id=ath1&p=athletes`, 'add']);
   });
 });
 

@@ -1,0 +1,5 @@
+import { Platform } from 'react-native';
+
+import { describeOutboxRules } from '../../test/outboxRules';
+
+describeOutboxRules(Platform.OS);

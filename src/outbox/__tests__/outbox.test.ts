@@ -1,0 +1,3 @@
+import { describeOutboxRules } from '../../test/outboxRules';
+
+describeOutboxRules('default project');
