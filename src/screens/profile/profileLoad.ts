@@ -1,6 +1,8 @@
 import { getMyProfile, getProfile, getProfileByHandle, isServiceTrouble } from '../../api/profile';
 import { ServiceError } from '../../api/request';
 import type { ItemKey, ProfileRecord, ProfileResponse } from '../../api/types';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+
 import { asRecord, optString } from '../../lib/records';
 
 /** What the route asks to show. */
@@ -79,4 +81,20 @@ export async function fetchProfile(
   }
   if (!answer || !answer.profile.id) throw new Error(PROFILE_MISSING);
   return answer;
+}
+
+/**
+ * The profile answer loaded before under `key`, with when it was loaded; for the
+ * own profile, the one the store holds when the cache has none.
+ */
+export function keptAnswer(
+  client: QueryClient,
+  key: QueryKey,
+  stored: ProfileResponse | null,
+): { answer: ProfileResponse; savedAt: number | undefined } | undefined {
+  const state = client.getQueryState<ProfileResponse | null>(key);
+  const answer = state?.data;
+  if (answer?.profile.id) return { answer, savedAt: state?.dataUpdatedAt };
+  if (stored?.profile.id) return { answer: stored, savedAt: undefined };
+  return undefined;
 }
