@@ -5,7 +5,7 @@ import {
   useRoute,
   type NavigationProp,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ProfileRecord, ProfileResponse } from '../../api/types';
@@ -86,10 +86,14 @@ export function ProfileScreen() {
   useRecovery(failedAt, retry);
   // Shown again (its tab, or back from another screen) after a failure: ask again.
   const failing = failedAt !== undefined;
+  const failingRef = useRef(failing);
+  useLayoutEffect(() => {
+    failingRef.current = failing;
+  }, [failing]);
   useFocusEffect(
     useCallback(() => {
-      if (failing) retry();
-    }, [failing, retry]),
+      if (failingRef.current) retry();
+    }, [retry]),
   );
 
   // The browser's tab names the profile on screen once it is known.
