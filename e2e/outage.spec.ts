@@ -85,3 +85,57 @@ test('while the service is away the app shows what it last saw, dated, and comes
   await expect(page.getByTestId('earnings-kept-note')).toHaveCount(0);
   await expect.poll(() => chartTexts(page)).toEqual(figures);
 });
+
+test('the own profile, discover and search say when the service is away, keep what they showed, and come back by themselves', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: PHONE_HEIGHT });
+  await signInAs(page, 'MayaBrooks');
+  const profile = page.getByTestId('profile-screen').locator('visible=true');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(profile.getByTestId('profile-handle')).toHaveText('@MayaBrooks');
+  await page.getByRole('tab', { name: 'Search' }).click();
+  const tile = page.getByTestId('discover-post-tile').first();
+  await expect(tile).toBeVisible();
+  const tileName = (await tile.getAttribute('aria-label')) ?? '';
+
+  // A reload while the service is away opens on what was kept, dated, never an empty face.
+  await cutService(page);
+  await page.reload();
+  await expect(page.getByTestId('post-card').first()).toBeVisible();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(profile.getByTestId('profile-handle')).toHaveText('@MayaBrooks');
+  const profileNote = page.getByTestId('profile-kept-note');
+  await expect(profileNote.getByText(KEPT_NOTE)).toBeVisible();
+  await expect(profileNote.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await axeAtPhoneWidths(page, 'own profile kept while the service is away');
+
+  await page.getByRole('tab', { name: 'Search' }).click();
+  await expect(page.getByTestId('discover-kept-note').getByText(KEPT_NOTE)).toBeVisible();
+  await expect(page.getByRole('button', { name: tileName }).first()).toBeVisible();
+  await expect(page.getByText(/but nothing yet/)).toHaveCount(0);
+  await axeAtPhoneWidths(page, 'discover kept while the service is away');
+
+  // A search the service does not answer is not a search that found nobody.
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await field.click();
+  await page.keyboard.type('Maya', { delay: 50 });
+  await field.press('Enter');
+  const unreachable = page.getByTestId('search-unreachable');
+  await expect(unreachable.getByText(/^We're having trouble loading your search\./)).toBeVisible();
+  await expect(page.getByText('No results yet, but keep looking!')).toHaveCount(0);
+  await axeAtPhoneWidths(page, 'search while the service is away');
+
+  // The service answers again: the results arrive by themselves, without a press.
+  await restoreService(page);
+  await expect(page.getByRole('button', { name: /Maya Brooks\s*@MayaBrooks/ })).toBeVisible({
+    timeout: 40_000,
+  });
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await expect(page.getByRole('heading', { name: 'Discover' })).toBeVisible();
+  await expect(page.getByTestId('discover-kept-note')).toHaveCount(0, { timeout: 40_000 });
+  await expect(tile).toBeVisible();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(profileNote).toHaveCount(0, { timeout: 40_000 });
+  await expect(profile.getByTestId('profile-handle')).toHaveText('@MayaBrooks');
+});
