@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
 import { buildServiceWorker } from '../scripts/serviceWorker.mjs';
 import { expectNoSeriousA11yViolations } from './axe';
 import { signInAs } from './feedHelpers';
+import { keptQueryKinds } from './keptData';
 import { expect, test } from './fixtures';
 
 const ROOT = join(__dirname, '..');
@@ -34,34 +35,6 @@ async function waitForWorkerControl(page: Page): Promise<void> {
 
 /** What a signed-in start offline needs kept: the feed and the own profile. */
 const KEPT_KINDS = ['feed', 'myProfile'];
-
-/** The kinds of server data kept in the browser's storage. */
-function keptQueryKinds(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('varlix-query-cache');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('clients')) return resolve([]);
-          const all = db.transaction('clients').objectStore('clients').getAll();
-          all.onsuccess = () =>
-            resolve(
-              (all.result as unknown[])
-                .filter((value): value is string => typeof value === 'string' && value !== '')
-                .flatMap(
-                  (text) =>
-                    (JSON.parse(text) as { clientState: { queries: { queryKey: string[] }[] } })
-                      .clientState.queries,
-                )
-                .map((query) => query.queryKey[0]),
-            );
-          all.onerror = () => resolve([]);
-        };
-      }),
-  );
-}
 
 /** Milliseconds from `start` until the first feed card shows. */
 async function firstCardAfter(page: Page, start: () => Promise<unknown>): Promise<number> {

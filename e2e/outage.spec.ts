@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, SERVICE, test } from './fixtures';
 import { signInAs } from './feedHelpers';
+import { keptQueryKinds } from './keptData';
 import { axeAtPhoneWidths, PHONE_HEIGHT } from './searchHelpers';
 
 // Which of the two notes shows depends on whether the browser itself thinks it has a
@@ -99,7 +100,12 @@ test('the own profile, discover and search say when the service is away, keep wh
   await expect(tile).toBeVisible();
   const tileName = (await tile.getAttribute('aria-label')) ?? '';
 
-  // A reload while the service is away opens on what was kept, dated, never an empty face.
+  // A reload while the service is away opens on what was kept, dated, never an empty face
+  // (once the app has written what it keeps, a second or so after the last change).
+  await openTab(page, 'Home');
+  await expect
+    .poll(() => keptQueryKinds(page))
+    .toEqual(expect.arrayContaining(['feed', 'myProfile', 'discover']));
   await cutService(page);
   await page.reload();
   await expect(page.getByTestId('post-card').first()).toBeVisible();

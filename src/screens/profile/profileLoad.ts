@@ -84,8 +84,9 @@ export async function fetchProfile(
 }
 
 /**
- * The profile answer loaded before under `key`, with when it was loaded; for the
- * own profile, the one the store holds when the cache has none.
+ * The profile answer loaded before under `key`, with when it was loaded. The own
+ * profile is the one the store holds (each save of an editor renews it), dated by
+ * the cache's last load.
  */
 export function keptAnswer(
   client: QueryClient,
@@ -93,8 +94,7 @@ export function keptAnswer(
   stored: ProfileResponse | null,
 ): { answer: ProfileResponse; savedAt: number | undefined } | undefined {
   const state = client.getQueryState<ProfileResponse | null>(key);
-  const answer = state?.data;
-  if (answer?.profile.id) return { answer, savedAt: state?.dataUpdatedAt };
-  if (stored?.profile.id) return { answer: stored, savedAt: undefined };
-  return undefined;
+  const answer = stored?.profile.id ? stored : state?.data;
+  if (!answer?.profile.id) return undefined;
+  return { answer, savedAt: state?.data ? state.dataUpdatedAt : undefined };
 }
