@@ -21,6 +21,8 @@ export const queryKeys = {
       : (['profile', target.id ?? '', target.partition ?? ''] as const),
   /** The discover grid's tiles and cursors. */
   discover: () => ['discover'] as const,
+  /** The first page of a profile's fans. */
+  fans: (profile: Partial<ItemKey>) => ['fans', profile.id ?? '', profile.partition ?? ''] as const,
   /** The people found for one query. */
   search: (query: string) => ['search', query] as const,
 };
