@@ -55,9 +55,38 @@ const SCROLL_LIMIT_MS = 240_000;
 const KEPT_DATA_SETTLE_MS = 2000;
 const KEPT_DATA_DB = 'varlix-query-cache';
 const KEPT_DATA_STORE = 'clients';
+/** How often (every 100 ms) a cold start is checked for its kept data before the warm one. */
+const KEPT_DATA_WAIT_TRIES = 100;
 
 if (!existsSync(join(DIST, 'index.html'))) {
   execFileSync('npm', ['run', 'export:web'], { stdio: 'inherit' });
+}
+
+/** The server data the app keeps in the page's IndexedDB: its bytes and feed posts, or null. */
+function keptData(page) {
+  return page.evaluate(
+    ([name, store]) =>
+      new Promise((resolve) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains(store)) return resolve(null);
+          const all = db.transaction(store).objectStore(store).getAll();
+          all.onsuccess = () => {
+            const texts = all.result.filter((value) => typeof value === 'string');
+            const posts = texts
+              .map((text) => JSON.parse(text).clientState.queries)
+              .flat()
+              .filter((query) => query.queryKey[0] === 'feed')
+              .reduce((sum, query) => sum + (query.state.data?.items?.length ?? 0), 0);
+            resolve({ bytes: texts.reduce((sum, text) => sum + text.length, 0), posts });
+          };
+          all.onerror = () => resolve(null);
+        };
+      }),
+    [KEPT_DATA_DB, KEPT_DATA_STORE],
+  );
 }
 
 const groups = processGroups();
@@ -167,7 +196,8 @@ try {
   console.log(`feed: ${seen.length} seeded posts visible, filled to ${FEED_POSTS}`);
 
   // The bare page's first screen, and the first card of a signed-in start, cold and
-  // then warm (a second start in the same browser, its files cached).
+  // then warm (a second start in the same browser, its files cached and the server data
+  // kept by the first).
   const bare = [];
   const floor = [];
   const cold = [];
@@ -203,8 +233,13 @@ try {
       await home.getByTestId('post-card').first().waitFor({ state: 'visible' });
       times.push(performance.now() - started);
       const fonts = fetched.stop().filter((file) => file.kind === 'font');
-      if (times === cold)
+      if (times === cold) {
         iconFonts = fonts.map((file) => file.path).filter((path) => !TEXT_FONTS.test(path));
+        // The warm start is a returning user's: it finds what the app kept of this one.
+        for (let i = 0; i < KEPT_DATA_WAIT_TRIES && !((await keptData(home))?.posts > 0); i += 1) {
+          await home.waitForTimeout(100);
+        }
+      }
       await home.close();
     }
     await signed.close();
@@ -284,29 +319,7 @@ try {
   // What the app keeps of it on the device: the last write after the scroll.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await scroller.waitForTimeout(KEPT_DATA_SETTLE_MS);
-  const kept = await scroller.evaluate(
-    ([name, store]) =>
-      new Promise((resolve) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => resolve(null);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains(store)) return resolve(null);
-          const all = db.transaction(store).objectStore(store).getAll();
-          all.onsuccess = () => {
-            const texts = all.result.filter((value) => typeof value === 'string');
-            const posts = texts
-              .map((text) => JSON.parse(text).clientState.queries)
-              .flat()
-              .filter((query) => query.queryKey[0] === 'feed')
-              .reduce((sum, query) => sum + (query.state.data?.items?.length ?? 0), 0);
-            resolve({ bytes: texts.reduce((sum, text) => sum + text.length, 0), posts });
-          };
-          all.onerror = () => resolve(null);
-        };
-      }),
-    [KEPT_DATA_DB, KEPT_DATA_STORE],
-  );
+  const kept = await keptData(scroller);
   console.log(
     kept
       ? `kept server data after the scroll: ${kib(kept.bytes)} of JSON in IndexedDB, ${kept.posts} feed posts`
