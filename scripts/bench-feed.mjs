@@ -11,7 +11,7 @@
 //    over 50 ms (count and longest) and the JS heap at the end;
 //  - the server data the app keeps in the browser's storage after that scroll.
 // Posts beyond the seed are written through the service's own API.
-// Usage: bench-feed.mjs [--dist dir] [--rounds n]
+// Usage: bench-feed.mjs [--dist dir] [--rounds n] [--latency ms]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -43,6 +43,8 @@ const FLOOR_PORT = 8793;
 const FLOOR = `http://127.0.0.1:${FLOOR_PORT}`;
 const DIST = option('dist', 'dist');
 const RUNS = Number(option('rounds', '5'));
+/** A round-trip delay added to every request of the start-up pages (a phone network's), in ms. */
+const LATENCY_MS = Number(option('latency', '0'));
 const FEED_POSTS = 500;
 const PAGE_SIZE = 20;
 const LONG_TASK_MS = 50;
@@ -87,6 +89,20 @@ function keptData(page) {
       }),
     [KEPT_DATA_DB, KEPT_DATA_STORE],
   );
+}
+
+/** The CPU slowed down, and with `--latency` every request delayed, as on a phone. */
+async function slowDown(context, page) {
+  const cdp = await throttle(context, page);
+  if (LATENCY_MS > 0) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY_MS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
 }
 
 const groups = processGroups();
@@ -211,7 +227,7 @@ try {
     ]) {
       const context = await browser.newContext();
       const fresh = await context.newPage();
-      await throttle(context, fresh);
+      await slowDown(context, fresh);
       started = performance.now();
       await fresh.goto(`${origin}/`);
       await fresh.getByTestId('first-run').waitFor({ state: 'visible' });
@@ -226,7 +242,7 @@ try {
     );
     for (const times of [cold, warm]) {
       const home = await signed.newPage();
-      await throttle(signed, home);
+      await slowDown(signed, home);
       const fetched = recordFetches(home, WEB);
       started = performance.now();
       await home.goto(`${WEB}/`);
@@ -255,7 +271,7 @@ try {
   ]) {
     console.log(
       `first feed card after a signed-in start (${name}) at ${CPU_SLOWDOWN}x CPU: median ` +
-        `${median(times).toFixed(0)} ms; bare page ${median(bare).toFixed(0)} ms, floor page ` +
+        `${median(times).toFixed(0)} ms${LATENCY_MS ? ` with ${LATENCY_MS} ms latency` : ''}; bare page ${median(bare).toFixed(0)} ms, floor page ` +
         `${median(floor).toFixed(0)} ms; card/bare ${(median(times) / median(bare)).toFixed(2)}, ` +
         `card/floor ${(median(times) / median(floor)).toFixed(2)} over ${RUNS} interleaved ` +
         `rounds (${ms(times)} / ${ms(bare)} / ${ms(floor)})`,
