@@ -152,7 +152,8 @@ export function Gate() {
       },
     );
     return () => {
-      // A refresh under kept tabs outlives a token renewal; a waiting load does not.
+      // A run again finds the kept profile held and starts no load of its own, so the
+      // refresh under kept tabs is not dropped here; its answer still has to match the token.
       if (!keptStart) current = false;
     };
     // The failed token only decides how a retry starts.

@@ -150,7 +150,7 @@ export function ProfileScreen() {
     const load = async () => {
       // What was loaded before shows at once, dated, while the service is asked.
       const kept = keptAnswer(client, key, other ? null : myResponse);
-      if (kept && !shownKey.current.includes(JSON.stringify(key))) {
+      if (kept && shownKey.current !== JSON.stringify(key)) {
         show(kept.answer);
         setKeptAt(kept.savedAt);
       }
