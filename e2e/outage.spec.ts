@@ -145,3 +145,32 @@ test('the own profile, discover and search say when the service is away, keep wh
   await expect(profileNote).toHaveCount(0, { timeout: 40_000 });
   await expect(profile.getByTestId('profile-handle')).toHaveText('@MayaBrooks');
 });
+
+test('a signed-in reload draws the kept tabs and cards without waiting for the profile, then refreshes', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: PHONE_HEIGHT });
+  await signInAs(page, 'MayaBrooks');
+  await expect.poll(() => keptQueryKinds(page)).toEqual(expect.arrayContaining(['feed']));
+
+  // The profile's answer is held back until the kept cards are on show.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let profileAsked = false;
+  await page.route(`${SERVICE}/api/profile?d=*`, async (route) => {
+    profileAsked = true;
+    await held;
+    await route.continue();
+  });
+  const feedAsked = page.waitForRequest((request) => request.url().endsWith('/api/feed'));
+  await page.reload();
+  await expect(page.getByTestId('post-card').first()).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByText('Initializing...')).toHaveCount(0);
+  // The feed was asked for while the profile was still on its way.
+  await feedAsked;
+  expect(profileAsked).toBe(true);
+  await expectNoSeriousA11yViolations(page, 'kept feed before the profile answers');
+  release();
+  await expect(page.getByTestId('feed-kept-note')).toHaveCount(0);
+});

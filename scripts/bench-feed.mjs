@@ -59,6 +59,8 @@ const KEPT_DATA_DB = 'varlix-query-cache';
 const KEPT_DATA_STORE = 'clients';
 /** How often (every 100 ms) a cold start is checked for its kept data before the warm one. */
 const KEPT_DATA_WAIT_TRIES = 100;
+/** The worker registers a few seconds after load, then fetches the whole build. */
+const WORKER_CONTROL_LIMIT_MS = 60_000;
 
 if (!existsSync(join(DIST, 'index.html'))) {
   execFileSync('npm', ['run', 'export:web'], { stdio: 'inherit' });
@@ -251,10 +253,14 @@ try {
       const fonts = fetched.stop().filter((file) => file.kind === 'font');
       if (times === cold) {
         iconFonts = fonts.map((file) => file.path).filter((path) => !TEXT_FONTS.test(path));
-        // The warm start is a returning user's: it finds what the app kept of this one.
+        // The warm start is a returning user's: its files come from the worker the cold
+        // one installed, and it finds the server data the cold one kept.
         for (let i = 0; i < KEPT_DATA_WAIT_TRIES && !((await keptData(home))?.posts > 0); i += 1) {
           await home.waitForTimeout(100);
         }
+        await home.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+          timeout: WORKER_CONTROL_LIMIT_MS,
+        });
       }
       await home.close();
     }
