@@ -8,6 +8,8 @@ import type { Page } from '@playwright/test';
 
 import { buildServiceWorker } from '../scripts/serviceWorker.mjs';
 import { expectNoSeriousA11yViolations } from './axe';
+import { signInAs } from './feedHelpers';
+import { keptQueryKinds } from './keptData';
 import { expect, test } from './fixtures';
 
 const ROOT = join(__dirname, '..');
@@ -29,6 +31,17 @@ async function waitForWorkerControl(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
     timeout: CONTROL_LIMIT_MS,
   });
+}
+
+/** What a signed-in start offline needs kept: the feed and the own profile. */
+const KEPT_KINDS = ['feed', 'myProfile'];
+
+/** Milliseconds from `start` until the first feed card shows. */
+async function firstCardAfter(page: Page, start: () => Promise<unknown>): Promise<number> {
+  const began = Date.now();
+  await start();
+  await expect(page.getByTestId('post-card').first()).toBeVisible();
+  return Date.now() - began;
 }
 
 /** Milliseconds from `start` until the first-run screen shows. */
@@ -100,6 +113,62 @@ test.describe('the web app without a network', () => {
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByTestId('lazy-failed')).toHaveCount(0);
     await expectNoSeriousA11yViolations(page, 'Login, offline');
+  });
+
+  test('a signed-in reload offline shows the kept profile and feed with the note, and refreshes once back online', async ({
+    browser,
+    page,
+    context,
+  }) => {
+    await page.setViewportSize(PHONE);
+    await signInAs(page, 'MayaBrooks');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    const profile = page.getByTestId('profile-screen').locator('visible=true');
+    await expect(profile.getByTestId('profile-handle')).toHaveText('@MayaBrooks');
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await waitForWorkerControl(page);
+    await expect.poll(() => keptQueryKinds(page)).toEqual(expect.arrayContaining(KEPT_KINDS));
+
+    // The yardstick: a signed-in start online from nothing kept at all (no worker, no
+    // files, no kept data; only the sign-in record).
+    const signIn = await context.storageState();
+    const cold = await browser.newContext({ storageState: signIn, serviceWorkers: 'block' });
+    const coldPage = await cold.newPage();
+    await coldPage.setViewportSize(PHONE);
+    const coldStart = await firstCardAfter(coldPage, () => coldPage.goto('/'));
+    await cold.close();
+
+    await context.setOffline(true);
+    const offlineStart = await firstCardAfter(page, () => page.reload());
+    await expect(page.getByTestId('feed-kept-note')).toHaveText(
+      /^You're offline: showing what you saw at /,
+    );
+    await expect(page.getByText('Initializing...')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'kept feed, offline');
+    console.log(
+      `first card: online cold start ${coldStart} ms, offline reload on kept data ` +
+        `${offlineStart} ms (${(offlineStart / coldStart).toFixed(2)} of the cold start)`,
+    );
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(profile.getByTestId('profile-handle')).toHaveText('@MayaBrooks');
+    await expect(page.getByTestId('profile-kept-note')).toHaveText(
+      /^You're offline: showing what you saw at /,
+    );
+    await page.setViewportSize(SMALL_PHONE);
+    await expectNoSeriousA11yViolations(page, 'kept own profile, offline, 320 px');
+    await page.setViewportSize(PHONE);
+
+    // Back online, the feed refreshes by itself: the note goes, no reload or pull.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.getByTestId('feed-kept-note')).toBeVisible();
+    const feedAsked = page.waitForRequest((request) => request.url().endsWith('/api/feed'));
+    await context.setOffline(false);
+    await feedAsked;
+    await expect(page.getByTestId('feed-kept-note')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByTestId('post-card').first()).toBeVisible();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(page.getByTestId('profile-kept-note')).toHaveCount(0, { timeout: 20_000 });
   });
 });
 

@@ -11,7 +11,7 @@
 //    over 50 ms (count and longest) and the JS heap at the end;
 //  - the server data the app keeps in the browser's storage after that scroll.
 // Posts beyond the seed are written through the service's own API.
-// Usage: bench-feed.mjs [--dist dir] [--rounds n]
+// Usage: bench-feed.mjs [--dist dir] [--rounds n] [--latency ms]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -43,6 +43,8 @@ const FLOOR_PORT = 8793;
 const FLOOR = `http://127.0.0.1:${FLOOR_PORT}`;
 const DIST = option('dist', 'dist');
 const RUNS = Number(option('rounds', '5'));
+/** A round-trip delay added to every request of the start-up pages (a phone network's), in ms. */
+const LATENCY_MS = Number(option('latency', '0'));
 const FEED_POSTS = 500;
 const PAGE_SIZE = 20;
 const LONG_TASK_MS = 50;
@@ -55,9 +57,54 @@ const SCROLL_LIMIT_MS = 240_000;
 const KEPT_DATA_SETTLE_MS = 2000;
 const KEPT_DATA_DB = 'varlix-query-cache';
 const KEPT_DATA_STORE = 'clients';
+/** How often (every 100 ms) a cold start is checked for its kept data before the warm one. */
+const KEPT_DATA_WAIT_TRIES = 100;
+/** The worker registers a few seconds after load, then fetches the whole build. */
+const WORKER_CONTROL_LIMIT_MS = 60_000;
 
 if (!existsSync(join(DIST, 'index.html'))) {
   execFileSync('npm', ['run', 'export:web'], { stdio: 'inherit' });
+}
+
+/** The server data the app keeps in the page's IndexedDB: its bytes and feed posts, or null. */
+function keptData(page) {
+  return page.evaluate(
+    ([name, store]) =>
+      new Promise((resolve) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains(store)) return resolve(null);
+          const all = db.transaction(store).objectStore(store).getAll();
+          all.onsuccess = () => {
+            const texts = all.result.filter((value) => typeof value === 'string');
+            const posts = texts
+              .map((text) => JSON.parse(text).clientState.queries)
+              .flat()
+              .filter((query) => query.queryKey[0] === 'feed')
+              .reduce((sum, query) => sum + (query.state.data?.items?.length ?? 0), 0);
+            resolve({ bytes: texts.reduce((sum, text) => sum + text.length, 0), posts });
+          };
+          all.onerror = () => resolve(null);
+        };
+      }),
+    [KEPT_DATA_DB, KEPT_DATA_STORE],
+  );
+}
+
+/** The CPU slowed down, and with `--latency` every request delayed, as on a phone. */
+async function slowDown(context, page) {
+  const cdp = await throttle(context, page);
+  if (LATENCY_MS > 0) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY_MS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
 }
 
 const groups = processGroups();
@@ -167,7 +214,8 @@ try {
   console.log(`feed: ${seen.length} seeded posts visible, filled to ${FEED_POSTS}`);
 
   // The bare page's first screen, and the first card of a signed-in start, cold and
-  // then warm (a second start in the same browser, its files cached).
+  // then warm (a second start in the same browser, its files cached and the server data
+  // kept by the first).
   const bare = [];
   const floor = [];
   const cold = [];
@@ -181,7 +229,7 @@ try {
     ]) {
       const context = await browser.newContext();
       const fresh = await context.newPage();
-      await throttle(context, fresh);
+      await slowDown(context, fresh);
       started = performance.now();
       await fresh.goto(`${origin}/`);
       await fresh.getByTestId('first-run').waitFor({ state: 'visible' });
@@ -196,15 +244,24 @@ try {
     );
     for (const times of [cold, warm]) {
       const home = await signed.newPage();
-      await throttle(signed, home);
+      await slowDown(signed, home);
       const fetched = recordFetches(home, WEB);
       started = performance.now();
       await home.goto(`${WEB}/`);
       await home.getByTestId('post-card').first().waitFor({ state: 'visible' });
       times.push(performance.now() - started);
       const fonts = fetched.stop().filter((file) => file.kind === 'font');
-      if (times === cold)
+      if (times === cold) {
         iconFonts = fonts.map((file) => file.path).filter((path) => !TEXT_FONTS.test(path));
+        // The warm start is a returning user's: its files come from the worker the cold
+        // one installed, and it finds the server data the cold one kept.
+        for (let i = 0; i < KEPT_DATA_WAIT_TRIES && !((await keptData(home))?.posts > 0); i += 1) {
+          await home.waitForTimeout(100);
+        }
+        await home.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+          timeout: WORKER_CONTROL_LIMIT_MS,
+        });
+      }
       await home.close();
     }
     await signed.close();
@@ -220,7 +277,7 @@ try {
   ]) {
     console.log(
       `first feed card after a signed-in start (${name}) at ${CPU_SLOWDOWN}x CPU: median ` +
-        `${median(times).toFixed(0)} ms; bare page ${median(bare).toFixed(0)} ms, floor page ` +
+        `${median(times).toFixed(0)} ms${LATENCY_MS ? ` with ${LATENCY_MS} ms latency` : ''}; bare page ${median(bare).toFixed(0)} ms, floor page ` +
         `${median(floor).toFixed(0)} ms; card/bare ${(median(times) / median(bare)).toFixed(2)}, ` +
         `card/floor ${(median(times) / median(floor)).toFixed(2)} over ${RUNS} interleaved ` +
         `rounds (${ms(times)} / ${ms(bare)} / ${ms(floor)})`,
@@ -284,29 +341,7 @@ try {
   // What the app keeps of it on the device: the last write after the scroll.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await scroller.waitForTimeout(KEPT_DATA_SETTLE_MS);
-  const kept = await scroller.evaluate(
-    ([name, store]) =>
-      new Promise((resolve) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => resolve(null);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains(store)) return resolve(null);
-          const all = db.transaction(store).objectStore(store).getAll();
-          all.onsuccess = () => {
-            const texts = all.result.filter((value) => typeof value === 'string');
-            const posts = texts
-              .map((text) => JSON.parse(text).clientState.queries)
-              .flat()
-              .filter((query) => query.queryKey[0] === 'feed')
-              .reduce((sum, query) => sum + (query.state.data?.items?.length ?? 0), 0);
-            resolve({ bytes: texts.reduce((sum, text) => sum + text.length, 0), posts });
-          };
-          all.onerror = () => resolve(null);
-        };
-      }),
-    [KEPT_DATA_DB, KEPT_DATA_STORE],
-  );
+  const kept = await keptData(scroller);
   console.log(
     kept
       ? `kept server data after the scroll: ${kib(kept.bytes)} of JSON in IndexedDB, ${kept.posts} feed posts`

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -10,6 +11,9 @@ import { setUserId, setUserProperty } from '../platform/analytics';
 import { recordError } from '../platform/crashReports';
 import { diag } from '../platform/diagnostics';
 import { removeAllDrafts } from '../platform/draftStore';
+import { useAppQueryClient } from '../queryCache/queryClient';
+import { queryKeys } from '../queryCache/queryKeys';
+import { startOwnFeed } from '../components/feedStart';
 import { isPushAvailable, type DeviceToken, type PushNotification } from '../platform/push';
 import { login, setDeepLink, setProfile } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -37,6 +41,15 @@ function isOwnProfile(answer: ProfileResponse): boolean {
   return typeof answer.profile.id === 'string' && answer.profile.id !== '';
 }
 
+/** The own profile through the cache (which keeps it for the next start). */
+function loadOwnProfile(client: QueryClient, token: string): Promise<ProfileResponse | null> {
+  return client.fetchQuery({
+    queryKey: queryKeys.myProfile(),
+    queryFn: async () => (await getMyProfile(token)) ?? null,
+    staleTime: 0,
+  });
+}
+
 async function setAnalyticsUser(profile: ProfileResponse): Promise<void> {
   const record = profile.profile;
   await setUserId(record.id ?? null);
@@ -56,6 +69,7 @@ export function Gate() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const writeThrough = useWriteThrough();
+  const client = useAppQueryClient();
   const token = useAppSelector((state) => state.authReducer.token);
   const notifyPrefs = useAppSelector((state) => state.authReducer.notifyPrefs);
   const onboardingComplete = useAppSelector(
@@ -73,7 +87,9 @@ export function Gate() {
   const promptTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // Profile load, whenever the token changes and no profile is held, and again
-  // on each retry after a failed load.
+  // on each retry after a failed load. With the profile and the feed kept from the
+  // last run, the tabs open on them at once and the load refreshes the profile.
+  const startToken = useRef<string | null | undefined>(undefined);
   useEffect(() => {
     const hold = (profile: ProfileResponse | null) => {
       heldProfile.current = profile;
@@ -82,13 +98,26 @@ export function Gate() {
     if (!token) {
       // The held profile belongs to the signed-in session: a sign-out drops it.
       if (heldProfile.current) hold(null);
+      startToken.current = undefined;
       return;
     }
     if (heldProfile.current) return;
-    // The tabs come next: their code arrives while the profile does.
+    const firstLoad = startToken.current === undefined;
+    startToken.current = token;
+    // The tabs come next: their code arrives while the profile does, and so does
+    // the feed's first page.
     AppTabsScreen.preload();
+    const kept = store.getState().authReducer.profile;
+    const keptStart =
+      kept !== null &&
+      isOwnProfile(kept) &&
+      client.getQueryData(queryKeys.feed()) !== undefined &&
+      failedToken !== token;
     let current = true;
-    setLoading(true);
+    // The gate's face follows the sign-in: kept tabs at once, else the wait.
+    if (keptStart) hold(kept);
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    else setLoading(true);
     const signOut = (error: unknown) => {
       recordError('An error occurred initializing the profile', error);
       dispatch(setProfile(null));
@@ -96,14 +125,17 @@ export function Gate() {
       void writeThrough();
       setLoading(false);
     };
-    getMyProfile(token).then(
+    const profileLoad = loadOwnProfile(client, token);
+    if (firstLoad) startOwnFeed(client, token);
+    profileLoad.then(
       (answer) => {
-        if (!current) return;
+        if (!current || store.getState().authReducer.token !== token) return;
         if (!answer || !isOwnProfile(answer)) {
           signOut(new Error('No profile for the stored token'));
           return;
         }
         const { answer: profile, token: renewed } = takeRenewedToken(answer);
+        client.setQueryData(queryKeys.myProfile(), profile);
         const loaded = profile as ProfileResponse;
         dispatch(setProfile(loaded));
         heldProfile.current = loaded;
@@ -118,22 +150,25 @@ export function Gate() {
         });
       },
       (error: unknown) => {
-        if (!current) return;
+        if (!current || store.getState().authReducer.token !== token) return;
         // An unreachable or failing service says nothing about the token: keep it
         // and let the user try again.
         recordError('An error occurred initializing the profile', error);
         // With the profile kept from the last run, the app opens on what it kept
         // (the screens say they could not reach the service) instead of waiting.
-        const kept = store.getState().authReducer.profile;
         if (kept && isOwnProfile(kept)) hold(kept);
         else setFailedToken(token);
         setLoading(false);
       },
     );
     return () => {
-      current = false;
+      // A run again finds the kept profile held and starts no load of its own, so the
+      // refresh under kept tabs is not dropped here; its answer still has to match the token.
+      if (!keptStart) current = false;
     };
-  }, [token, attempt, dispatch, store, writeThrough]);
+    // The failed token only decides how a retry starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [token, attempt, dispatch, store, client, writeThrough]);
 
   // The video host's key pair and the unfinished posts belong to the signed-in user.
   useEffect(() => {

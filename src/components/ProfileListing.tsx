@@ -2,11 +2,15 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
-import { list } from '../api/followers';
+import { list, type FollowerPage } from '../api/followers';
 import type { ItemKey, ProfileRecord } from '../api/types';
 import { COLORS, FONTS } from '../constants';
 import { showToast } from './toast';
 import { diag } from '../platform/diagnostics';
+import { TroubleFace } from '../app/TroubleFace';
+import { useAppQueryClient } from '../queryCache/queryClient';
+import { queryKeys } from '../queryCache/queryKeys';
+import { useRecovery } from '../queryCache/useRecovery';
 import { useAppSelector } from '../store/hooks';
 import { ProfileListItem } from './ProfileListItem';
 
@@ -19,6 +23,7 @@ const PROFILE_ROUTE = 'profileview';
 
 export const LIST_FAILED_MESSAGE =
   "We're having trouble loading this list of profiles.  Please try again in a minute.";
+export const LIST_RETRY_TITLE = 'Try again';
 export const NO_FANS_TEXT = "No fans yet, but we have a feeling that's going to change!";
 
 export interface ProfileListingProps {
@@ -26,20 +31,35 @@ export interface ProfileListingProps {
   profile?: Partial<ItemKey> | null;
 }
 
+/** The service answered without a list. */
+const NO_PAGE = new Error('No list of profiles');
+
 const keyOf = (item: ProfileRecord, index: number) => (item.id ? `id-${item.id}` : `row-${index}`);
 
 /** A profile's fans, page by page, with pull-to-refresh. */
 export function ProfileListing({ profile }: ProfileListingProps) {
   const token = useAppSelector((state) => state.authReducer.token);
   const navigation = useNavigation();
-  const [items, setItems] = useState<ProfileRecord[] | null>(null);
+  const client = useAppQueryClient();
+  const id = profile?.id;
+  const partition = profile?.partition;
+  // The first page shown last for this profile shows again at once while it loads.
+  const [items, setItems] = useState<ProfileRecord[] | null>(() =>
+    id
+      ? (client.getQueryData<FollowerPage>(queryKeys.fans({ id, partition }))?.items ?? null)
+      : null,
+  );
+  // When the first page last failed, until one arrives; the list asks again by itself.
+  const [failedAt, setFailedAt] = useState<number | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
   const [loading, setLoading] = useState(false);
   // Becomes true once the first load has run for longer than the indicator's delay.
   const [loadIsSlow, setLoadIsSlow] = useState(false);
 
   // Read by callbacks that must not wait for a redraw.
   const cursor = useRef(0);
-  const itemsRef = useRef<ProfileRecord[] | null>(null);
+  const itemsRef = useRef<ProfileRecord[] | null>(items);
+  const firstShown = useRef(false);
   const loadingMore = useRef(false);
   // A first load or refresh under way: further pages wait for it.
   const loadingFirst = useRef(false);
@@ -55,9 +75,6 @@ export function ProfileListing({ profile }: ProfileListingProps) {
       clearTimeout(slowTimer.current);
     };
   }, []);
-
-  const id = profile?.id;
-  const partition = profile?.partition;
 
   const fetchPage = useCallback(
     async (ts: number) => {
@@ -78,9 +95,10 @@ export function ProfileListing({ profile }: ProfileListingProps) {
     if (maxTs !== undefined) cursor.current = maxTs;
   };
 
-  // The first page, and again when the sign-in changes before any page arrived.
+  // The first page, and again when the sign-in changes before any page of its own
+  // arrived, or after a failure.
   useEffect(() => {
-    if (!id || itemsRef.current !== null) return;
+    if (!id || firstShown.current) return;
     let current = true;
     generation.current += 1;
     loadingFirst.current = true;
@@ -88,15 +106,30 @@ export function ProfileListing({ profile }: ProfileListingProps) {
     setLoadIsSlow(false);
     clearTimeout(slowTimer.current);
     slowTimer.current = setTimeout(() => setLoadIsSlow(true), PULL_INDICATOR_DELAY_MS);
-    fetchPage(0)
+    const told = attempt > 0;
+    client
+      .fetchQuery({
+        queryKey: queryKeys.fans({ id, partition }),
+        queryFn: async () => {
+          const page = await fetchPage(0);
+          if (!page) throw NO_PAGE;
+          return page;
+        },
+        staleTime: 0,
+      })
       .then((page) => {
         if (!current || !mounted.current) return;
-        if (!page) showFailure('An error occurred loading the profiles');
-        else store(page.items, page.maxTs);
+        firstShown.current = true;
+        setFailedAt(undefined);
+        store(page.items, page.maxTs);
       })
       .catch((error: unknown) => {
-        if (current && mounted.current)
-          showFailure('An error occurred loading the profiles', error);
+        if (!current || !mounted.current) return;
+        // Said once; the tries of the recovery that follow are quiet.
+        const detail = error === NO_PAGE ? undefined : error;
+        if (told) diag('An error occurred loading the profiles', ...(detail ? [detail] : []));
+        else showFailure('An error occurred loading the profiles', detail);
+        setFailedAt(Date.now());
       })
       .finally(() => {
         if (!current || !mounted.current) return;
@@ -106,7 +139,11 @@ export function ProfileListing({ profile }: ProfileListingProps) {
     return () => {
       current = false;
     };
-  }, [id, fetchPage]);
+    // The load follows the profile, the sign-in and each retry.
+  }, [id, partition, fetchPage, attempt, client]);
+
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+  useRecovery(failedAt, retry);
 
   const onRefresh = useCallback(async () => {
     // The list starts again from the first page: the old cursor is done with, and a
@@ -182,7 +219,17 @@ export function ProfileListing({ profile }: ProfileListingProps) {
         />
       }
       ListEmptyComponent={
-        items !== null && !loading ? <Text style={styles.empty}>{NO_FANS_TEXT}</Text> : null
+        loading ? null : items !== null ? (
+          <Text style={styles.empty}>{NO_FANS_TEXT}</Text>
+        ) : failedAt !== undefined ? (
+          // A list that never loaded is not an empty one.
+          <TroubleFace
+            testID="fans-unreachable"
+            message={LIST_FAILED_MESSAGE}
+            actionTitle={LIST_RETRY_TITLE}
+            onAction={retry}
+          />
+        ) : null
       }
     />
   );

@@ -9,6 +9,7 @@ import { recordError } from '../platform/crashReports';
 import { useAppQueryClient } from '../queryCache/queryClient';
 import { queryKeys } from '../queryCache/queryKeys';
 import { useRecovery } from '../queryCache/useRecovery';
+import { takeStartedFeed } from './feedStart';
 import { login } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
@@ -159,14 +160,21 @@ export function useFeedPaging({
     { page: FeedPage; renewed: boolean } | { failure: unknown } | null
   > => {
     const current = ++generation.current;
-    const result = await refetch({ cancelRefetch: true });
+    // The own feed's first load takes over the page asked for at start.
+    const started = profileId ? undefined : takeStartedFeed(client, token);
+    const result = started
+      ? await started.then(
+          (data) => ({ isError: false, data, error: null }) as const,
+          (error: unknown) => ({ isError: true, data: undefined, error }) as const,
+        )
+      : await refetch({ cancelRefetch: true });
     if (!mounted.current || current !== generation.current) return null;
     if (result.isError || !result.data) return { failure: result.error };
     const { page, renewed } = storeRenewedToken(result.data, dispatch);
     if (renewed) client.setQueryData(queryKey, page);
     else shownRef.current = page;
     return { page, renewed };
-  }, [refetch, dispatch, client, queryKey]);
+  }, [refetch, dispatch, client, queryKey, profileId, token]);
 
   // A full load from the start: the first one, and each the owner asks for.
   const reload = useEffectEvent((token: string | null) => {

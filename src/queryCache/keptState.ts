@@ -10,6 +10,8 @@ export const KEPT_PROFILE_FEEDS = 10;
 export const KEPT_POSTS_OPENED = 50;
 export const KEPT_COMMENTS_PER_POST = 50;
 export const KEPT_AUTHORS = 300;
+/** Besides the own profile, the profiles opened last. */
+export const KEPT_PROFILES = 10;
 
 type DehydratedQuery = DehydratedState['queries'][number];
 
@@ -30,13 +32,28 @@ export function trimList(data: unknown, limit: number): unknown {
   return { ...holder, items: items.slice(0, limit), maxTs: undefined, cursor: 0 };
 }
 
+/**
+ * A paged grid (discover) with its first page only: `firstCount` records and the
+ * cursors that followed them, so a kept grid pages on from its first page.
+ */
+export function firstPageOnly(data: unknown): unknown {
+  const holder = asRecord(data);
+  const { items, firstCount, firstCursors } = holder;
+  if (!Array.isArray(items) || typeof firstCount !== 'number') return data;
+  return { ...holder, items: items.slice(0, firstCount), cursors: firstCursors };
+}
+
+/** Kinds kept as they are; any kind not named in `keptState` is not kept. */
+const KEPT_WHOLE: readonly QueryKind[] = ['earnings', 'myProfile'];
+
 const newestFirst = (a: DehydratedQuery, b: DehydratedQuery) =>
   b.state.dataUpdatedAt - a.state.dataUpdatedAt;
 
 /**
  * The part of the cache worth keeping on the device: the feeds' first posts, the
- * posts opened last with their comments, the authors, the earnings. Only what
- * loaded successfully is kept.
+ * posts opened last with their comments, the authors, the earnings, the own profile
+ * and the profiles opened last, discover's first page (search results are not
+ * kept). Only what loaded successfully is kept.
  */
 export function keptState(state: DehydratedState): DehydratedState {
   const done = state.queries.filter((query) => query.state.status === 'success');
@@ -60,12 +77,22 @@ export function keptState(state: DehydratedState): DehydratedState {
     .map((query) => withData(query, trimList(query.state.data, KEPT_COMMENTS_PER_POST)));
   const postAuthors = ofKind('postAuthor').sort(newestFirst).slice(0, KEPT_POSTS_OPENED);
   const authors = ofKind('authorSummary').sort(newestFirst).slice(0, KEPT_AUTHORS);
-  const others = done.filter(
-    (query) =>
-      !['feed', 'post', 'comments', 'postAuthor', 'authorSummary'].includes(kindOf(query) ?? ''),
+  const profiles = ofKind('profile').sort(newestFirst).slice(0, KEPT_PROFILES);
+  const discover = ofKind('discover').map((query) =>
+    withData(query, firstPageOnly(query.state.data)),
   );
+  const whole = done.filter((query) => KEPT_WHOLE.includes(kindOf(query) as QueryKind));
   return {
     mutations: [],
-    queries: [...feeds, ...posts, ...comments, ...postAuthors, ...authors, ...others],
+    queries: [
+      ...feeds,
+      ...posts,
+      ...comments,
+      ...postAuthors,
+      ...authors,
+      ...profiles,
+      ...discover,
+      ...whole,
+    ],
   };
 }

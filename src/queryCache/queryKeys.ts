@@ -12,6 +12,19 @@ export const queryKeys = {
   /** A card's author summary: names, picture, badge. */
   authorSummary: (key: ItemKey) => ['authorSummary', key.id, key.partition] as const,
   earnings: () => ['earnings'] as const,
+  /** The signed-in user's own profile answer. */
+  myProfile: () => ['myProfile'] as const,
+  /** Another user's profile answer, by key or by handle (lower-cased). */
+  profile: (target: { id?: string; partition?: string; handle?: string }) =>
+    target.handle
+      ? (['profile', 'handle', target.handle.toLowerCase()] as const)
+      : (['profile', target.id ?? '', target.partition ?? ''] as const),
+  /** The discover grid's tiles and cursors. */
+  discover: () => ['discover'] as const,
+  /** The first page of a profile's fans. */
+  fans: (profile: Partial<ItemKey>) => ['fans', profile.id ?? '', profile.partition ?? ''] as const,
+  /** The people found for one query. */
+  search: (query: string) => ['search', query] as const,
 };
 
 export type QueryKind = keyof typeof queryKeys;

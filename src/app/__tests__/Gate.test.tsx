@@ -46,6 +46,13 @@ function routeShown(name: string) {
 
 const renderApp = renderRoot;
 
+/** The service's profile answers as `answer` gives them; the feed asked beside it is empty. */
+function installProfileService(answer: Parameters<typeof installFetch>[0]) {
+  return installFetch((request) =>
+    request.url.endsWith('/feed') ? { json: { res: { items: [] } } } : answer(request),
+  );
+}
+
 afterEach(() => {
   shares.__reset();
   jest.useRealTimers();
@@ -53,13 +60,13 @@ afterEach(() => {
 
 describe('the gate', () => {
   it('opens the first-run flow on a first start', async () => {
-    installFetch(() => ({ json: {} }));
+    installProfileService(() => ({ json: {} }));
     renderApp();
     await waitFor(() => expect(routeShown('AthleteOrFan')).toBeTruthy());
   });
 
   it('opens the login route once the first run is complete', async () => {
-    installFetch(() => ({ json: {} }));
+    installProfileService(() => ({ json: {} }));
     renderApp({ onboardingState: { complete: true } });
     await waitFor(() => expect(routeShown('Login')).toBeTruthy());
   });
@@ -67,7 +74,7 @@ describe('the gate', () => {
   it('signs out quietly when the service rejects the saved token', async () => {
     const toast = jest.spyOn(Toast, 'show');
     let reject: (value: { status: number }) => void = () => undefined;
-    installFetch(() => new Promise((resolve) => (reject = resolve)));
+    installProfileService(() => new Promise((resolve) => (reject = resolve)));
     const store = renderApp({ token: 'stale', onboardingState: { complete: true } });
 
     expect(await screen.findByText('Initializing...')).toBeTruthy();
@@ -84,11 +91,12 @@ describe('the gate', () => {
 
   it('loads the profile behind "Initializing..." and lands on the Home tab', async () => {
     let answer: (value: { json: unknown }) => void = () => undefined;
-    const { requests } = installFetch(() => new Promise((resolve) => (answer = resolve)));
+    const { requests } = installProfileService(() => new Promise((resolve) => (answer = resolve)));
     const store = renderApp({ token: 'good' });
 
     expect(await screen.findByText('Initializing...')).toBeTruthy();
-    expect(requests[0].headers).toEqual({ Authorization: 'Bearer good' });
+    const profileLoad = requests.find((request) => request.url.includes('/profile'));
+    expect(profileLoad?.headers).toEqual({ Authorization: 'Bearer good' });
     await act(async () => answer({ json: PROFILE }));
 
     await waitFor(() => expect(routeShown('feed')).toBeTruthy());
@@ -105,7 +113,7 @@ describe('the gate', () => {
 
   it('a sign-out during the profile load drops the late answer and shows the login route', async () => {
     let answer: (value: { json: unknown }) => void = () => undefined;
-    installFetch(() => new Promise((resolve) => (answer = resolve)));
+    installProfileService(() => new Promise((resolve) => (answer = resolve)));
     const store = renderApp({ token: 'good', onboardingState: { complete: true } });
     expect(await screen.findByText('Initializing...')).toBeTruthy();
 
@@ -119,7 +127,7 @@ describe('the gate', () => {
   });
 
   it('stores a renewed token without loading the profile again', async () => {
-    const { requests } = installFetch(() => ({
+    const { requests } = installProfileService(() => ({
       json: { ...PROFILE, access_token: 'renewed', token_type: 'bearer' },
     }));
     const store = renderApp({ token: 'old' });
@@ -130,7 +138,7 @@ describe('the gate', () => {
   });
 
   it('keeps the token and both members when the token type is not bearer', async () => {
-    installFetch(() => ({ json: { ...PROFILE, access_token: 'x', token_type: 'mac' } }));
+    installProfileService(() => ({ json: { ...PROFILE, access_token: 'x', token_type: 'mac' } }));
     const store = renderApp({ token: 'old' });
     await waitFor(() => expect(routeShown('feed')).toBeTruthy());
     expect(store.getState().authReducer.token).toBe('old');
@@ -142,7 +150,7 @@ describe('the gate', () => {
 
   it('schedules the notification prompt once, 2000 ms after a token appears', async () => {
     jest.useFakeTimers();
-    installFetch(() => new Promise(() => undefined));
+    installProfileService(() => new Promise(() => undefined));
     const store = renderApp({ notifyPrefs: null });
     act(() => {
       store.dispatch(login('t1'));
@@ -167,7 +175,7 @@ describe('the gate', () => {
 describe('incoming shares', () => {
   async function signedIn() {
     jest.useFakeTimers();
-    installFetch(() => ({ json: PROFILE }));
+    installProfileService(() => ({ json: PROFILE }));
     renderApp({ token: 'good' });
     await waitFor(() => expect(routeShown('feed')).toBeTruthy());
   }
@@ -212,7 +220,7 @@ describe('start-up with a saved token', () => {
     let respond: (value: FakeAnswer | Error) => void = () => undefined;
     // The double throws an Error answer, as a transport failure would.
     const pending = () => new Promise<FakeAnswer | Error>((resolve) => (respond = resolve));
-    installFetch(() => pending() as Promise<FakeAnswer>);
+    installProfileService(() => pending() as Promise<FakeAnswer>);
     const store = renderApp({ token: 'saved', onboardingState: { complete: true } });
 
     expect(await screen.findByText('Initializing...')).toBeTruthy();
@@ -238,7 +246,11 @@ describe('start-up with a saved token', () => {
 
   it('the retry loads the profile again and lands on the Home tab', async () => {
     const answers: (FakeAnswer | Error)[] = [new TypeError('offline'), { json: PROFILE }];
-    const { requests } = installFetch(() => answers.shift() ?? new Error('unexpected'));
+    const { requests } = installFetch((request) =>
+      request.url.endsWith('/feed')
+        ? { json: { res: { items: [] } } }
+        : (answers.shift() ?? new Error('unexpected')),
+    );
     const store = renderApp({ token: 'saved' });
 
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
@@ -252,7 +264,7 @@ describe('start-up with a saved token', () => {
   });
 
   it('the retry face also lets the user sign out', async () => {
-    installFetch(() => ({ status: 502 }));
+    installProfileService(() => ({ status: 502 }));
     const store = renderApp({ token: 'saved', onboardingState: { complete: true } });
     fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
     await waitFor(() => expect(routeShown('Login')).toBeTruthy());
@@ -261,7 +273,7 @@ describe('start-up with a saved token', () => {
   });
 
   it("a sign-out later forgets the video host keys and the user's drafts", async () => {
-    installFetch(() => ({ json: PROFILE }));
+    installProfileService(() => ({ json: PROFILE }));
     const store = renderApp({ token: 'good', onboardingState: { complete: true } });
     await waitFor(() => expect(routeShown('feed')).toBeTruthy());
     await drafts.writeDraft('fan-ella-post', '{"text":"not for the next person"}');
@@ -277,7 +289,7 @@ describe('start-up with a saved token', () => {
   it('without push (the browser) no notifications prompt is ever scheduled', async () => {
     jest.mocked(isPushAvailable).mockReturnValue(false);
     try {
-      installFetch(() => ({ json: PROFILE }));
+      installProfileService(() => ({ json: PROFILE }));
       renderApp({ token: 'good', notifyPrefs: null });
       act(() => jest.advanceTimersByTime(NOTIFICATION_PROMPT_DELAY_MS * 3));
       expect(showAlert).not.toHaveBeenCalled();

@@ -37,17 +37,38 @@ let requests: SentRequest[];
 /** The service: answers as `serve` says, or not at all while it is "down". */
 let serviceDown: boolean;
 let feedAnswer: FakeAnswer;
+let profileAnswer: FakeAnswer;
+/** While set, the answers of these paths wait until `answerHeld` is called. */
+let held: Set<string>;
+let heldAnswers: { url: string; answer: () => void }[];
+const answerHeld = async (url: string) => {
+  const due = heldAnswers.filter((item) => item.url.startsWith(url));
+  heldAnswers = heldAnswers.filter((item) => !due.includes(item));
+  await act(async () => due.forEach((item) => item.answer()));
+};
+const PROFILE_URL = `${API}/profile?`;
 
 function installService() {
   serviceDown = false;
+  held = new Set();
+  heldAnswers = [];
   feedAnswer = { json: { res: { items: [post('fresh')], maxTs: 0 } } };
+  profileAnswer = { json: ME };
+  const later = (url: string, answer: FakeAnswer) =>
+    held.has(url)
+      ? new Promise<FakeAnswer>((resolve) =>
+          heldAnswers.push({ url, answer: () => resolve(answer) }),
+        )
+      : answer;
   ({ requests } = installFetch((request) => {
     if (serviceDown) return new TypeError('Network request failed');
-    if (request.url === FEED_URL) return feedAnswer;
-    if (request.url.startsWith(`${API}/profile?`)) return { json: ME };
+    if (request.url === FEED_URL) return later(FEED_URL, feedAnswer);
+    if (request.url.startsWith(PROFILE_URL)) return later(PROFILE_URL, profileAnswer);
     return { status: 404 };
   }));
 }
+const profileRequests = () =>
+  requests.filter((request) => request.url.startsWith(`${API}/profile?`));
 const feedRequests = () => requests.filter((request) => request.url === FEED_URL);
 
 function renderApp(client: QueryClient): AppStore {
@@ -64,7 +85,7 @@ function renderApp(client: QueryClient): AppStore {
   return store;
 }
 
-/** What an earlier run kept for the user "me": a feed of one post. */
+/** What an earlier run kept for the user "me": a feed of one post and the profile. */
 function keepFeedFromEarlierRun(savedAt: number) {
   const earlier = createQueryClient({ keepUnusedMs: Infinity });
   earlier.setQueryData(
@@ -72,6 +93,7 @@ function keepFeedFromEarlierRun(savedAt: number) {
     { items: [post('kept')], maxTs: 0 },
     { updatedAt: savedAt },
   );
+  earlier.setQueryData(queryKeys.myProfile(), ME, { updatedAt: savedAt });
   storage.__queryCaches.set(
     'me',
     JSON.stringify({ buster: CACHE_BUSTER, timestamp: savedAt, clientState: dehydrate(earlier) }),
@@ -129,6 +151,46 @@ describe('server data cache', () => {
     expect(await screen.findByText('text of fresh')).toBeTruthy();
     expect(screen.queryByText('text of kept')).toBeNull();
     expect(screen.queryByText(/showing what you saw/)).toBeNull();
+  });
+
+  it('with the profile and feed kept, opens the tabs on the kept cards before the profile answers', async () => {
+    keepFeedFromEarlierRun(Date.now() - 60_000);
+    held = new Set([PROFILE_URL, FEED_URL]);
+    renderApp(client);
+    expect(await screen.findByText('text of kept')).toBeTruthy();
+    expect(screen.queryByText('Initializing...')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Create a post' })).toBeTruthy();
+    expect(profileRequests()).toHaveLength(1);
+    // The feed's first page went out beside the profile, and only once.
+    expect(feedRequests()).toHaveLength(1);
+    await answerHeld(FEED_URL);
+    expect(await screen.findByText('text of fresh')).toBeTruthy();
+    await answerHeld(PROFILE_URL);
+    expect(profileRequests()).toHaveLength(1);
+    expect(feedRequests()).toHaveLength(1);
+  });
+
+  it('opened on kept data, still signs out when the service refuses the saved token', async () => {
+    keepFeedFromEarlierRun(Date.now() - 60_000);
+    held = new Set([PROFILE_URL, FEED_URL]);
+    profileAnswer = { status: 401 };
+    const store = renderApp(client);
+    expect(await screen.findByText('text of kept')).toBeTruthy();
+    await answerHeld(PROFILE_URL);
+    await waitFor(() => expect(store.getState().authReducer.token).toBeNull());
+    expect(screen.queryByText('text of kept')).toBeNull();
+  });
+
+  it('with nothing kept, waits for the profile but asks for the feed beside it', async () => {
+    held = new Set([PROFILE_URL]);
+    renderApp(client);
+    expect(await screen.findByText('Initializing...')).toBeTruthy();
+    await waitFor(() => expect(feedRequests()).toHaveLength(1));
+    expect(profileRequests()).toHaveLength(1);
+    await answerHeld(PROFILE_URL);
+    // The tabs draw the page that came while the profile was on its way.
+    expect(await screen.findByText('text of fresh')).toBeTruthy();
+    expect(feedRequests()).toHaveLength(1);
   });
 
   it('keeps what the user saw on the device, and forgets it all at sign-out', async () => {

@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import type { ProfileRecord } from '../../api/types';
 import { diag } from '../../platform/diagnostics';
+import { RECOVERY_FIRST_DELAY_MS } from '../../queryCache/useRecovery';
 import { createAppStore } from '../../store/store';
 import { installFetch, type FakeAnswer, type SentRequest } from '../../test/fetchDouble';
 import { listedImage } from '../ProfileListItem';
@@ -278,6 +279,27 @@ describe('ProfileListing', () => {
       expect(diag).toHaveBeenCalledWith('An error occurred loading the profiles'),
     );
     expect(toast.mock.calls[0][0]).toMatchObject({ type: 'error', text2: FAILED });
+  });
+
+  it('says a list never loaded could not be, never "no fans", and loads it by itself', async () => {
+    jest.useFakeTimers();
+    const toast = jest.spyOn(Toast, 'show');
+    let down = true;
+    const { requests } = installFetch(() =>
+      down ? new TypeError('Network request failed') : page(FANS, 0),
+    );
+    renderListing();
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText(/No fans yet/)).toBeNull();
+    // Still away: the next try is quiet.
+    await act(async () => void (await jest.advanceTimersByTimeAsync(RECOVERY_FIRST_DELAY_MS)));
+    expect(requests).toHaveLength(2);
+    down = false;
+    await act(async () => void (await jest.advanceTimersByTimeAsync(RECOVERY_FIRST_DELAY_MS * 2)));
+    expect(await screen.findByText('Ada Lee')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 });
 

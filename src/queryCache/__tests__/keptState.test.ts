@@ -5,6 +5,7 @@ import {
   KEPT_FEED_POSTS,
   KEPT_POSTS_OPENED,
   KEPT_PROFILE_FEEDS,
+  KEPT_PROFILES,
   keptState,
 } from '../keptState';
 import { createQueryClient } from '../queryClient';
@@ -83,5 +84,36 @@ describe('kept data', () => {
     expect(ofKind(kept, 'comments')).toHaveLength(KEPT_POSTS_OPENED);
     expect(ofKind(kept, 'authorSummary')).toHaveLength(KEPT_AUTHORS);
     expect(ofKind(kept, 'earnings')).toHaveLength(1);
+  });
+
+  it("keeps the own profile, the profiles opened last, discover's first page and no search", () => {
+    const opened = KEPT_PROFILES + 4;
+    const firstCursors = { posts: 20, profiles: 10 };
+    const kept = cacheWith((client) => {
+      client.setQueryData(queryKeys.myProfile(), { profile: { id: 'me' } }, { updatedAt: 1 });
+      for (let n = 0; n < opened; n += 1) {
+        client.setQueryData(
+          queryKeys.profile({ id: `u${n}`, partition: 'x' }),
+          { profile: { id: `u${n}` } },
+          { updatedAt: 100 + n },
+        );
+      }
+      client.setQueryData(queryKeys.discover(), {
+        items: posts(60),
+        cursors: { posts: 1, profiles: 2 },
+        firstCount: 20,
+        firstCursors,
+      });
+      client.setQueryData(queryKeys.search('ann'), { items: posts(3) });
+    });
+    expect(ofKind(kept, 'myProfile')).toHaveLength(1);
+    const profiles = ofKind(kept, 'profile').map((query) => query.queryKey[1]);
+    expect(profiles).toHaveLength(KEPT_PROFILES);
+    expect(profiles).toContain(`u${opened - 1}`);
+    expect(profiles).not.toContain('u0');
+    const [discover] = ofKind(kept, 'discover');
+    // The kept grid pages on from the end of its first page.
+    expect(discover.state.data).toMatchObject({ items: posts(20), cursors: firstCursors });
+    expect(ofKind(kept, 'search')).toEqual([]);
   });
 });

@@ -5,10 +5,12 @@ import {
   useRoute,
   type NavigationProp,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { ProfileRecord } from '../../api/types';
+import type { ProfileRecord, ProfileResponse } from '../../api/types';
+import { TroubleFace } from '../../app/TroubleFace';
+import { KeptDataNote } from '../../components/KeptDataNote';
 import { HeaderBar, type TabChange } from '../../components/HeaderBar';
 import { PostListing } from '../../components/PostListing';
 import type { FieldEditorHandle } from '../../components/profile';
@@ -19,11 +21,15 @@ import { logEvent } from '../../platform/analytics';
 import { recordError } from '../../platform/crashReports';
 import { diag } from '../../platform/diagnostics';
 import { showAlert } from '../../platform/dialogs';
+import { useIsOnline } from '../../queryCache/onlineState';
+import { useAppQueryClient } from '../../queryCache/queryClient';
+import { queryKeys } from '../../queryCache/queryKeys';
+import { useRecovery } from '../../queryCache/useRecovery';
 import { addCreatedPost, setOnboardingState } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { FansTab } from './FansTab';
 import { ProfileCard } from './ProfileCard';
-import { fetchProfile, isOtherProfile, ProfileNotFound, targetOf } from './profileLoad';
+import { fetchProfile, isOtherProfile, keptAnswer, ProfileNotFound, targetOf } from './profileLoad';
 import { backgroundUrl, picturesOf } from './profileSettings';
 import { relationOf, useFollowFlows } from './useFollowFlows';
 import { useProfileActions } from './useProfileActions';
@@ -33,6 +39,7 @@ import { hideWelcomeTip, showWelcomeTipOnce } from './welcomeTip';
 export const WELCOME_ALERT_DELAY_MS = 200;
 export const LOAD_FAILED_MESSAGE = "We're having trouble loading this profile.  Please try again.";
 export const NOT_FOUND_MESSAGE = 'This profile could not be found.';
+export const RETRY_TITLE = 'Try again';
 
 export type ProfileTabId = 'profile' | 'posts' | 'fans';
 export const PROFILE_TABS: readonly { id: ProfileTabId; title: string }[] = [
@@ -67,6 +74,27 @@ export function ProfileScreen() {
   const [logoUri, setLogoUri] = useState<string | null>(null);
   const [backgroundUri, setBackgroundUri] = useState(() => backgroundUrl('basic'));
   const [autoRefreshPosts, setAutoRefreshPosts] = useState(false);
+  // When the profile shown was loaded, while it is kept data the service did not renew.
+  const [keptAt, setKeptAt] = useState<number | undefined>(undefined);
+  const [failedAt, setFailedAt] = useState<number | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  const shownKey = useRef('');
+  const toldFailure = useRef(false);
+  const client = useAppQueryClient();
+  const online = useIsOnline();
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+  useRecovery(failedAt, retry);
+  // Shown again (its tab, or back from another screen) after a failure: ask again.
+  const failing = failedAt !== undefined;
+  const failingRef = useRef(failing);
+  useLayoutEffect(() => {
+    failingRef.current = failing;
+  }, [failing]);
+  useFocusEffect(
+    useCallback(() => {
+      if (failingRef.current) retry();
+    }, [retry]),
+  );
 
   // The browser's tab names the profile on screen once it is known.
   const shownHandle = profile?.handle;
@@ -106,19 +134,40 @@ export function ProfileScreen() {
     const other = isOtherProfile(target, myResponse?.profile);
     let ownLoad = false;
 
+    const key = other ? queryKeys.profile(target) : queryKeys.myProfile();
+    const show = (answer: ProfileResponse) => {
+      setRelation(relationOf(answer, myId));
+      const shown = answer.profile;
+      const pictures = picturesOf(shown);
+      setAvatarUri(pictures.avatarUri);
+      setLogoUri(pictures.logoUri);
+      if (pictures.backgroundUri) setBackgroundUri(pictures.backgroundUri);
+      setProfile(shown);
+      setSaved({});
+      return shown;
+    };
+
     const load = async () => {
-      setLoading(true);
+      // What was loaded before shows at once, dated, while the service is asked.
+      const kept = keptAnswer(client, key, other ? null : myResponse);
+      if (kept && shownKey.current !== JSON.stringify(key)) {
+        show(kept.answer);
+        setKeptAt(kept.savedAt);
+      }
+      shownKey.current = kept ? JSON.stringify(key) : '';
+      setLoading(!kept);
       try {
-        const answer = await fetchProfile(token, other ? target : null);
+        const answer = await client.fetchQuery({
+          queryKey: key,
+          queryFn: () => fetchProfile(token, other ? target : null),
+          staleTime: 0,
+        });
         if (stale) return;
-        setRelation(relationOf(answer, myId));
-        const shown = answer.profile;
-        const pictures = picturesOf(shown);
-        setAvatarUri(pictures.avatarUri);
-        setLogoUri(pictures.logoUri);
-        if (pictures.backgroundUri) setBackgroundUri(pictures.backgroundUri);
-        setProfile(shown);
-        setSaved({});
+        const shown = show(answer);
+        shownKey.current = JSON.stringify(key);
+        setKeptAt(undefined);
+        setFailedAt(undefined);
+        toldFailure.current = false;
         if (!other) {
           await showWelcomeTipOnce(shown, {
             token,
@@ -133,11 +182,20 @@ export function ProfileScreen() {
         if (stale) return;
         diag('An error occurred getting the profile', error);
         recordError('An error occurred getting the profile', error);
-        setProfile(null);
-        const message = error instanceof ProfileNotFound ? NOT_FOUND_MESSAGE : LOAD_FAILED_MESSAGE;
-        showToast({ type: 'error', message });
-        navigation.navigate('App', { screen: 'Home', params: { screen: 'feed' } });
+        const notFound = error instanceof ProfileNotFound;
+        const message = notFound ? NOT_FOUND_MESSAGE : LOAD_FAILED_MESSAGE;
+        // Said once per outage, not at each try of the recovery.
+        if (!toldFailure.current) showToast({ type: 'error', message });
+        toldFailure.current = !notFound;
         setLoading(false);
+        // The own profile, or one loaded before, stays on its screen and comes back
+        // by itself once the service answers; another profile never loaded leaves.
+        if (!notFound && (kept || !other)) {
+          setFailedAt(Date.now());
+          return;
+        }
+        setProfile(null);
+        navigation.navigate('App', { screen: 'Home', params: { screen: 'feed' } });
       }
     };
 
@@ -170,7 +228,7 @@ export function ProfileScreen() {
     return () => {
       stale = true;
     };
-  }, [params, myResponse, myId, token, navigation, dispatch, setRelation]);
+  }, [params, myResponse, myId, token, navigation, dispatch, setRelation, client, attempt]);
 
   // The welcome tip covers the bottom of whatever screen is on top: it leaves with the profile.
   useFocusEffect(useCallback(() => hideWelcomeTip, []));
@@ -206,7 +264,22 @@ export function ProfileScreen() {
     [],
   );
 
-  if (!profile && !loading) return <View style={styles.screen} testID="profile-screen" />;
+  if (!profile && !loading) {
+    return (
+      <View style={styles.screen} testID="profile-screen">
+        {failing ? (
+          // Never loaded and the service is away: say so, and come back by itself.
+          <TroubleFace
+            testID="profile-unreachable"
+            message={LOAD_FAILED_MESSAGE}
+            actionTitle={RETRY_TITLE}
+            onAction={retry}
+          />
+        ) : null}
+      </View>
+    );
+  }
+  const keptShown = keptAt !== undefined && (failing || !online);
 
   const header = openedForTarget
     ? {
@@ -245,6 +318,15 @@ export function ProfileScreen() {
   return (
     <View style={styles.screen} testID="profile-screen">
       <HeaderBar<ProfileTabId> {...header} tabs={PROFILE_TABS} onTabChange={chooseTab} />
+      {profile && keptShown ? (
+        <KeptDataNote
+          testID="profile-kept-note"
+          savedAt={keptAt}
+          offline={!online}
+          retryLabel={RETRY_TITLE}
+          onRetry={retry}
+        />
+      ) : null}
       {profile ? (
         <>
           <View style={[styles.page, tab !== 'profile' && styles.hidden]}>

@@ -1,6 +1,8 @@
 import { getMyProfile, getProfile, getProfileByHandle, isServiceTrouble } from '../../api/profile';
 import { ServiceError } from '../../api/request';
 import type { ItemKey, ProfileRecord, ProfileResponse } from '../../api/types';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+
 import { asRecord, optString } from '../../lib/records';
 
 /** What the route asks to show. */
@@ -79,4 +81,20 @@ export async function fetchProfile(
   }
   if (!answer || !answer.profile.id) throw new Error(PROFILE_MISSING);
   return answer;
+}
+
+/**
+ * The profile answer loaded before under `key`, with when it was loaded. The own
+ * profile is the one the store holds (each save of an editor renews it), dated by
+ * the cache's last load.
+ */
+export function keptAnswer(
+  client: QueryClient,
+  key: QueryKey,
+  stored: ProfileResponse | null,
+): { answer: ProfileResponse; savedAt: number | undefined } | undefined {
+  const state = client.getQueryState<ProfileResponse | null>(key);
+  const answer = stored?.profile.id ? stored : state?.data;
+  if (!answer?.profile.id) return undefined;
+  return { answer, savedAt: state?.data ? state.dataUpdatedAt : undefined };
 }

@@ -13,8 +13,11 @@ import {
 } from 'react-native';
 
 import { SCROLL_EVENT_THROTTLE_MS } from '../../components/List';
+import { TroubleFace } from '../../app/TroubleFace';
+import { KeptDataNote } from '../../components/KeptDataNote';
 import { COLORS } from '../../constants';
 import { getOS } from '../../platform/device';
+import { useIsOnline } from '../../queryCache/onlineState';
 import { listStyles } from './listStyles';
 import { isPostItem, type DiscoverItem } from './discoverItems';
 import { PostTile } from './PostTile';
@@ -44,15 +47,22 @@ interface DiscoverGridProps {
   /** The room the header takes above the first row. */
   topOffset: number;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Whether the grid is on show (a search hides it). */
+  shown: boolean;
 }
 
 const keyOf = (item: DiscoverItem, index: number): string => item.id ?? `tile-${index}`;
 
 /** Two columns of square tiles, posts and profiles mixed, paged as the user scrolls. */
-export function DiscoverGrid({ topOffset, onScroll }: DiscoverGridProps) {
+export function DiscoverGrid({ topOffset, onScroll, shown }: DiscoverGridProps) {
   const { width } = useWindowDimensions();
   const size = width / GRID_COLUMNS;
-  const { items, refreshing, loadingMore, refresh, loadMore } = useDiscoverPages();
+  const { items, refreshing, loadingMore, failed, fresh, savedAt, refresh, loadMore, retry } =
+    useDiscoverPages(shown);
+  const online = useIsOnline();
+  // Tiles kept from an earlier load are dated while the service cannot be reached.
+  const keptShown =
+    (items?.length ?? 0) > 0 && savedAt !== undefined && (failed || (!online && !fresh));
   const ios = getOS() === 'ios';
   const lead = ios ? 0 : topOffset;
 
@@ -100,8 +110,29 @@ export function DiscoverGrid({ topOffset, onScroll }: DiscoverGridProps) {
       contentInset={ios ? { top: topOffset } : undefined}
       contentOffset={ios ? { x: 0, y: -topOffset } : undefined}
       contentContainerStyle={ios ? undefined : { paddingTop: topOffset }}
+      ListHeaderComponent={
+        keptShown ? (
+          <KeptDataNote
+            testID="discover-kept-note"
+            savedAt={savedAt}
+            offline={!online}
+            retryLabel={SEARCH_TEXTS.retry}
+            onRetry={retry}
+          />
+        ) : null
+      }
       ListEmptyComponent={
-        refreshing ? null : <Text style={listStyles.empty}>{SEARCH_TEXTS.nothingDiscovered}</Text>
+        refreshing ? null : failed ? (
+          // A grid the service could not send is not an empty one.
+          <TroubleFace
+            testID="discover-unreachable"
+            message={SEARCH_TEXTS.discoverUnreachable}
+            actionTitle={SEARCH_TEXTS.retry}
+            onAction={retry}
+          />
+        ) : (
+          <Text style={listStyles.empty}>{SEARCH_TEXTS.nothingDiscovered}</Text>
+        )
       }
       ListFooterComponent={
         loadingMore ? (

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, Text, type ListRenderItem } from 'react-native';
 
 import { COLORS } from '../../constants';
@@ -9,8 +10,8 @@ interface PanelListProps<T> {
   renderItem: ListRenderItem<T>;
   /** A request is under way: the pull indicator shows it. */
   busy: boolean;
-  /** The line an empty list shows; none shows nothing. */
-  empty: string | null;
+  /** The line an empty list shows (or a whole face of its own); none shows nothing. */
+  empty: string | ReactElement | null;
   topOffset: number;
   testID: string;
 }
@@ -45,7 +46,9 @@ export function PanelList<T>({
           progressViewOffset={topOffset}
         />
       }
-      ListEmptyComponent={empty === null ? null : <Text style={listStyles.empty}>{empty}</Text>}
+      ListEmptyComponent={
+        typeof empty === 'string' ? <Text style={listStyles.empty}>{empty}</Text> : empty
+      }
     />
   );
 }

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { ProfileRecord } from '../../api/types';
+import { TroubleFace } from '../../app/TroubleFace';
 import { ProfileListItem } from '../../components/ProfileListItem';
 import { PanelList } from './PanelList';
 import { SEARCH_TEXTS } from './searchTexts';
@@ -12,12 +13,22 @@ interface SearchResultsProps {
   searching: boolean;
   submittedQuery: string;
   topOffset: number;
+  /** The last search failed: the list says so, with a retry. */
+  failed: boolean;
+  onRetry: () => void;
 }
 
 const keyOf = (item: ProfileRecord, index: number): string => item.id ?? `person-${index}`;
 
 /** The people found by the last search. */
-export function SearchResults({ items, searching, submittedQuery, topOffset }: SearchResultsProps) {
+export function SearchResults({
+  items,
+  searching,
+  submittedQuery,
+  topOffset,
+  failed,
+  onRetry,
+}: SearchResultsProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const open = useCallback(
     (item: ProfileRecord) => navigation.navigate('profileview', item),
@@ -27,11 +38,19 @@ export function SearchResults({ items, searching, submittedQuery, topOffset }: S
     ({ item }) => <ProfileListItem item={item} onPress={open} />,
     [open],
   );
-  const empty = searching
-    ? null
-    : submittedQuery
-      ? SEARCH_TEXTS.noResults
-      : SEARCH_TEXTS.findPeople;
+  const empty = searching ? null : failed && submittedQuery ? (
+    // A search the service did not answer found nobody only as far as we know.
+    <TroubleFace
+      testID="search-unreachable"
+      message={SEARCH_TEXTS.searchUnreachable}
+      actionTitle={SEARCH_TEXTS.retry}
+      onAction={onRetry}
+    />
+  ) : submittedQuery ? (
+    SEARCH_TEXTS.noResults
+  ) : (
+    SEARCH_TEXTS.findPeople
+  );
   return (
     <PanelList
       testID="search-results"

@@ -92,7 +92,7 @@ export function SearchScreen() {
         />
       </Animated.View>
       <View style={[styles.layer, !discovering && styles.hidden]} testID="discover-layer">
-        <DiscoverGrid topOffset={height} onScroll={onScroll} />
+        <DiscoverGrid topOffset={height} onScroll={onScroll} shown={discovering} />
       </View>
       {discovering ? null : (
         <View style={styles.layer} testID="people-search">
@@ -109,6 +109,8 @@ export function SearchScreen() {
               searching={people.searching}
               submittedQuery={people.submittedQuery}
               topOffset={height}
+              failed={people.failed}
+              onRetry={people.retry}
             />
           )}
         </View>

@@ -3,6 +3,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { autoComplete, get, type AutoCompleteAnswer, type SearchAnswer } from '../../api/search';
 import { logEvent } from '../../platform/analytics';
 import { diag } from '../../platform/diagnostics';
+import { useAppQueryClient } from '../../queryCache/queryClient';
+import { queryKeys } from '../../queryCache/queryKeys';
+import { useRecovery } from '../../queryCache/useRecovery';
 import { useAppSelector } from '../../store/hooks';
 
 /** The suggestions list stays up this long after its answer, so it does not flicker. */
@@ -25,6 +28,10 @@ export interface PeopleSearch {
   pickSuggestion: (text: string) => void;
   /** The button at the field's end: clear or search. */
   pressButton: () => void;
+  /** Whether the last search failed (its results are none or older). */
+  failed: boolean;
+  /** Searches for the submitted query again. */
+  retry: () => void;
 }
 
 /**
@@ -39,6 +46,8 @@ export function usePeopleSearch(focusField: () => void): PeopleSearch {
   const [suggestions, setSuggestions] = useState<AutoCompleteAnswer | null>(null);
   const [searching, setSearching] = useState(false);
   const [suggesting, setSuggesting] = useState(false);
+  const [failedAt, setFailedAt] = useState<number | undefined>(undefined);
+  const client = useAppQueryClient();
 
   // What the callbacks read between renders.
   const live = useRef({ token, submittedQuery, searching: false, alive: true });
@@ -109,11 +118,20 @@ export function usePeopleSearch(focusField: () => void): PeopleSearch {
       setSearching(true);
       const asked = searchRound.current;
       try {
-        const answer = await get(live.current.token, 0, query);
+        const token = live.current.token;
+        const answer = await client.fetchQuery({
+          queryKey: queryKeys.search(query),
+          queryFn: () => get(token, 0, query),
+          staleTime: 0,
+        });
         void logEvent('Search', { searchType: 'profile', query, loadMore: false });
-        if (live.current.alive && asked === searchRound.current) setResults(answer);
+        if (live.current.alive && asked === searchRound.current) {
+          setResults(answer);
+          setFailedAt(undefined);
+        }
       } catch (error) {
         diag('An error occurred pulling your search', error);
+        if (live.current.alive && asked === searchRound.current) setFailedAt(Date.now());
       } finally {
         if (asked === searchRound.current) {
           live.current.searching = false;
@@ -121,7 +139,7 @@ export function usePeopleSearch(focusField: () => void): PeopleSearch {
         }
       }
     },
-    [focusField, later],
+    [focusField, later, client],
   );
 
   const changeText = useCallback(
@@ -173,7 +191,12 @@ export function usePeopleSearch(focusField: () => void): PeopleSearch {
     setSuggesting(false);
     setSubmittedQuery('');
     setResults(null);
+    setFailedAt(undefined);
   }, [search, showsClear]);
+
+  // A failed search is asked again by itself once the service may answer.
+  const retry = useCallback(() => void search(''), [search]);
+  useRecovery(submittedQuery ? failedAt : undefined, retry);
 
   return {
     inputText,
@@ -187,5 +210,7 @@ export function usePeopleSearch(focusField: () => void): PeopleSearch {
     submit,
     pickSuggestion,
     pressButton,
+    failed: failedAt !== undefined,
+    retry,
   };
 }

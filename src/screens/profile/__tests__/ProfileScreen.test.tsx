@@ -12,7 +12,10 @@ import { openURL } from '../../../platform/links';
 import { abandonPermissions } from '../../../platform/push';
 import { shareInvite } from '../../../platform/share';
 import { initialAuthState } from '../../../store/authReducer';
-import { createAppStore } from '../../../store/store';
+import { queryClientForStore } from '../../../queryCache/queryClient';
+import { queryKeys } from '../../../queryCache/queryKeys';
+import { RECOVERY_FIRST_DELAY_MS } from '../../../queryCache/useRecovery';
+import { createAppStore, type AppStore } from '../../../store/store';
 import { installFetch, type FakeAnswer, type SentRequest } from '../../../test/fetchDouble';
 import { LOAD_FAILED_MESSAGE as TROUBLE, NOT_FOUND_MESSAGE, ProfileScreen } from '../ProfileScreen';
 import { backgroundUrl } from '../profileSettings';
@@ -107,6 +110,10 @@ function renderScreen(params: object | undefined, own: ProfileRecord = ME) {
       notifyPrefs: { enabled: true },
     },
   });
+  return renderScreenWith(store, params);
+}
+
+function renderScreenWith(store: AppStore, params: object | undefined) {
   function Home() {
     return (
       <Inner.Navigator initialRouteName="profileview" screenOptions={{ headerShown: false }}>
@@ -465,4 +472,52 @@ describe('the action menu', () => {
       });
     },
   );
+});
+
+describe('while the service is away', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The own profile and Ann's, cut while `down.now` is set. */
+  function serveWithOutage() {
+    const down = { now: true };
+    installFetch((request) => {
+      if (down.now) return new TypeError('Network request failed');
+      if (request.url.includes('?d=')) return { json: answer(ME) };
+      return request.url.includes('id=ath1') ? { json: answer(STAR) } : { status: 404 };
+    });
+    return down;
+  }
+
+  it.each([
+    ['the own profile, nothing loaded before', undefined, null],
+    ["another's profile loaded before", { id: 'ath1', partition: 'athletes' }, answer(STAR)],
+  ])('%s: stays, says so, and comes back by itself', async (_, params, kept) => {
+    const down = serveWithOutage();
+    const store = createAppStore({
+      authReducer: { ...initialAuthState, token: 'tok', profile: params ? answer(ME) : null },
+    });
+    if (kept) {
+      queryClientForStore(store).setQueryData(queryKeys.profile(params ?? {}), kept, {
+        updatedAt: Date.now() - 60_000,
+      });
+    }
+    renderScreenWith(store, params);
+    if (kept) {
+      expect(await screen.findByText('Ann Lee')).toBeTruthy();
+      expect(await screen.findByText(/showing what you saw at/)).toBeTruthy();
+    } else {
+      expect(await screen.findByText(TROUBLE)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    }
+    expect(screen.queryByText('the feed')).toBeNull();
+
+    down.now = false;
+    await act(async () => void (await jest.advanceTimersByTimeAsync(RECOVERY_FIRST_DELAY_MS)));
+    expect(await screen.findByText(kept ? 'Ann Lee' : 'Mia Moe')).toBeTruthy();
+    expect(screen.queryByText(/showing what you saw at/)).toBeNull();
+    expect(screen.queryByText(TROUBLE)).toBeNull();
+    // One toast for the outage, not one per try.
+    expect(toast.mock.calls.filter(([shown]) => shown.text2 === TROUBLE)).toHaveLength(1);
+  });
 });
