@@ -92,6 +92,33 @@ async function finiteAnimationsDone(page: Page): Promise<void> {
     .toBe(0);
 }
 
+/** How long a check waits at most for script-driven motion to come to rest. */
+const MOTION_WAIT_MS = 3000;
+const MOTION_SAMPLE_MS = 100;
+
+/**
+ * Waits until script-driven motion has stopped: the navigators' card transitions and
+ * fades write opacity and transforms into inline styles frame by frame, which the
+ * page's animation list does not show, and a colour judged mid-fade is a blend.
+ * Motion that never stops (a pulsing placeholder) only delays the check.
+ */
+async function inlineMotionDone(page: Page): Promise<void> {
+  const sample = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'))
+        .map((element) => `${element.style.opacity}|${element.style.transform}`)
+        .join(';'),
+    );
+  const deadline = Date.now() + MOTION_WAIT_MS;
+  let last = await sample();
+  while (Date.now() < deadline) {
+    await page.waitForTimeout(MOTION_SAMPLE_MS);
+    const now = await sample();
+    if (now === last) return;
+    last = now;
+  }
+}
+
 /** Counts of findings per impact, for the report a measuring run writes (`AXE_REPORT`). */
 function tally(violations: AxeViolation[]): Record<string, number> {
   const counts: Record<string, number> = {};
@@ -112,6 +139,7 @@ function tally(violations: AxeViolation[]): Record<string, number> {
  */
 export async function expectNoSeriousA11yViolations(page: Page, screen: string): Promise<void> {
   await finiteAnimationsDone(page);
+  await inlineMotionDone(page);
   const violations = await axeViolations(page, { exclude: [AVATAR_SELECTOR] });
   if ((await page.locator(AVATAR_SELECTOR).count()) > 0) {
     violations.push(

@@ -50,10 +50,13 @@ test('a post with a mention and two photos goes up resized and comes first in th
   // On a 390 px phone both trash buttons are whole on screen, the second photo's too.
   const wide = page.viewportSize();
   await page.setViewportSize({ width: 390, height: 844 });
+  // The column is laid out again after the resize, later on a busy machine.
   for (const n of [1, 2]) {
-    const trash = await page.getByRole('button', { name: `Remove picture ${n}` }).boundingBox();
-    expect(trash?.x).toBeGreaterThanOrEqual(0);
-    expect((trash?.x ?? 0) + (trash?.width ?? 0)).toBeLessThanOrEqual(390);
+    await expect(async () => {
+      const trash = await page.getByRole('button', { name: `Remove picture ${n}` }).boundingBox();
+      expect(trash?.x).toBeGreaterThanOrEqual(0);
+      expect((trash?.x ?? 0) + (trash?.width ?? 0)).toBeLessThanOrEqual(390);
+    }).toPass();
   }
   if (wide) await page.setViewportSize(wide);
   await page.getByRole('button', { name: 'Visibility: Public' }).click();
