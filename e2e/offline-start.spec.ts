@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { buildServiceWorker } from '../scripts/serviceWorker.mjs';
+import { buildServiceWorker } from '../scripts/lib/serviceWorker.mjs';
 import { expectNoSeriousA11yViolations } from './axe';
 import { signInAs } from './feedHelpers';
 import { keptQueryKinds } from './keptData';

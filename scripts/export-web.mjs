@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { buildServiceWorker } from './serviceWorker.mjs';
+import { buildServiceWorker } from './lib/serviceWorker.mjs';
 
 export const WEB_EXPORT_ENV = {
   EXPO_OFFLINE: '1',

@@ -3,8 +3,8 @@
 // Stop both with Ctrl+C (or SIGTERM, SIGHUP): every process either started goes with them.
 import { existsSync } from 'node:fs';
 
-import { takenPorts } from './portOwners.mjs';
-import { DEV_SERVICE, processGroups } from './processGroups.mjs';
+import { takenPorts } from './lib/portOwners.mjs';
+import { DEV_SERVICE, processGroups } from './lib/processGroups.mjs';
 
 // The app is served on the address the client and the journeys know as the public web site,
 // with stand-ins of the site's own pages beside it (see metro.config.js): an invite link the

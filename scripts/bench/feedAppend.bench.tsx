@@ -1,5 +1,5 @@
 // Counts how many already-drawn post cards redraw when a page of 20 is appended
-// to a feed of 100. Run through scripts/bench-feed-renders.mjs.
+// to a feed of 100. Run through scripts/bench/renders.mjs.
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentProps, ForwardedRef } from 'react';

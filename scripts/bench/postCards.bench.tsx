@@ -1,5 +1,5 @@
 // Figures for the post cards, printed rather than asserted; run through
-// scripts/bench-posts.mjs, which starts the dev service for the picture part.
+// scripts/bench/posts.mjs, which starts the dev service for the picture part.
 import { render } from '@testing-library/react-native';
 import { request } from 'node:http';
 import { FlatList } from 'react-native';

@@ -9,8 +9,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { portFree } from '../portOwners.mjs';
-import { STOP_GRACE_MS } from '../processGroups.mjs';
+import { portFree } from '../lib/portOwners.mjs';
+import { STOP_GRACE_MS } from '../lib/processGroups.mjs';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 /** The web client's first start compiles nothing yet, but a busy machine is slow to start it. */
@@ -247,7 +247,7 @@ describe('npm start', { timeout: TEST_LIMIT_MS }, () => {
 describe('a benchmark', { timeout: TEST_LIMIT_MS }, () => {
   it('leaves no process and no port behind when it gets SIGTERM', async () => {
     const { ports, env } = await serviceEnv();
-    const bench = launch(process.execPath, ['scripts/bench-posts.mjs'], env);
+    const bench = launch(process.execPath, ['scripts/bench/posts.mjs'], env);
     const { status } = await stopsEverything(
       bench,
       [`http://127.0.0.1:${ports.service}/api/profile`],

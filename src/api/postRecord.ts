@@ -161,9 +161,3 @@ export function readCreateAnswer(value: unknown): CreateAnswer | undefined {
   if (!isRecord(value)) return undefined;
   return withUnknown<CreateAnswer>(value, { postID: optString(value.postID) });
 }
-
-/** The post's key, or undefined when either half is missing. */
-export function postKey(post: PostRecord | null | undefined) {
-  if (!post || typeof post.id !== 'string' || typeof post.partition !== 'string') return undefined;
-  return { id: post.id, partition: post.partition };
-}

@@ -22,7 +22,7 @@ import { useWriteThrough } from '../store/writeThrough';
 import { NotificationService } from './NotificationService';
 import { registerDevice } from './registerDevice';
 import { notificationToLink } from './notificationLinks';
-import { showEnableNotificationsPrompt } from './notificationPrompts';
+import { showEnableNotificationsPrompt } from '../notifications/prompts';
 import { AppTabsScreen } from './lazyScreens';
 import { RootStack } from './RootStack';
 import type { RootRouteName } from './routes';

@@ -3,7 +3,7 @@ import { ICON_FONT_FILES } from '../components/iconFonts';
 
 /**
  * The four Ionicons the tab bar draws, cut from Ionicons (MIT) by
- * scripts/make-web-fonts.mjs: the full set would bring a 390 KB font and its
+ * scripts/gen/make-web-fonts.mjs: the full set would bring a 390 KB font and its
  * whole glyph table for two icons. Code points are those of Ionicons.
  */
 export const TabIcons = createGlyphSet(

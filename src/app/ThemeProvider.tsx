@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode } from 'react';
 
 import { varlixTheme, type VarlixTheme } from '../constants';
 
@@ -12,8 +12,4 @@ export function ThemeProvider({
   children: ReactNode;
 }) {
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
-}
-
-export function useVarlixTheme(): VarlixTheme {
-  return useContext(ThemeContext);
 }

@@ -5,7 +5,7 @@ import { FONTS } from '../constants';
 
 /**
  * The browser's files behind the three font roles: WOFF2 subsets of the TTFs that
- * phones use (built by scripts/make-web-fonts.mjs; replace the TTFs and run it).
+ * phones use (built by scripts/gen/make-web-fonts.mjs; replace the TTFs and run it).
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- asset modules, as the TTFs are (the lint allows those by extension) */
 const WEB_FONT_FILES: Record<string, number> = {

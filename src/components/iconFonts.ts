@@ -1,4 +1,4 @@
-/** The icon subsets' files (scripts/make-web-fonts.mjs cuts them): TTF on phones. */
+/** The icon subsets' files (scripts/gen/make-web-fonts.mjs cuts them): TTF on phones. */
 export const ICON_FONT_FILES = {
   tabs: require('../../assets/fonts/tab-icons.ttf'),
   fa5brands: require('../../assets/fonts/icons-fa5-brands.ttf'),

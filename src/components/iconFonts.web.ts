@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- font assets, resolved by the bundler */
-/** The icon subsets' files (scripts/make-web-fonts.mjs cuts them): WOFF2 in the browser. */
+/** The icon subsets' files (scripts/gen/make-web-fonts.mjs cuts them): WOFF2 in the browser. */
 export const ICON_FONT_FILES = {
   tabs: require('../../assets/fonts/tab-icons.woff2'),
   fa5brands: require('../../assets/fonts/icons-fa5-brands.woff2'),

@@ -5,7 +5,7 @@ import { ICON_FONT_FILES } from './iconFonts';
 import subsets from './iconSubsets.json';
 
 // The glyphs `Icon` draws, from subsets of Font Awesome 5, AntDesign and Entypo cut by
-// scripts/make-web-fonts.mjs from the list in iconGlyphs.json: a few KB in place of
+// scripts/gen/make-web-fonts.mjs from the list in iconGlyphs.json: a few KB in place of
 // four whole fonts. Each set loads its font when it first draws.
 
 type GlyphMap = Record<string, number>;

@@ -3,7 +3,7 @@
  * high), so two screens either side keep scrolling filled, and one card per batch
  * keeps every task short: scrolling 500 posts with the CPU slowed 4x measured 44
  * tasks over 50 ms with batches of 4 and a window of 7 screens, 12 with 2 and 5,
- * and 1 (of 51 ms) with these (scripts/bench-feed.mjs).
+ * and 1 (of 51 ms) with these (scripts/bench/feed.mjs).
  */
 export const LIST_TUNING = {
   initialNumToRender: 3,

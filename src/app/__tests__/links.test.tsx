@@ -15,7 +15,7 @@ import {
   PERMISSION_REQUEST_DELAY_MS,
   showDisableNotificationsPrompt,
   showEnableNotificationsPrompt,
-} from '../notificationPrompts';
+} from '../../notifications/prompts';
 import { LAUNCH_LINK_DELAY_MS } from '../useLinkIntake';
 
 const push =

@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 
-export const DEV_GALLERY_ROUTE = 'DevGallery';
 /** The browser address that opens the gallery in a development build. */
 export const DEV_GALLERY_PATH = '/dev/gallery';
 

@@ -8,26 +8,21 @@ import { showToast } from '../../components/toast';
 import { confirmSignOut } from '../../outbox/confirmSignOut';
 import { useOutbox } from '../../outbox/OutboxSession';
 import { useActionSheets } from '../../platform/actionSheet';
+import {
+  showDisableNotificationsPrompt,
+  showEnableNotificationsPrompt,
+} from '../../notifications/prompts';
 import { diag } from '../../platform/diagnostics';
 import { showAlert } from '../../platform/dialogs';
 import { openURL } from '../../platform/links';
-import { abandonPermissions, requestPermissions } from '../../platform/push';
 import { shareInvite } from '../../platform/share';
-import {
-  login,
-  setNotifyPrefs,
-  setNotifyRegistration,
-  setOnboardingState,
-  setProfile,
-} from '../../store/actions';
+import { login, setOnboardingState, setProfile } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useWriteThrough } from '../../store/writeThrough';
 import { accountPageUrl, isPrivilegedHandle } from './profileSettings';
 
 /** Before signing out or restarting the first run, so the busy face shows. */
 export const SIGN_OUT_DELAY_MS = 200;
-/** Before the push platform is asked to register or unregister. */
-export const NOTIFY_PERMISSION_DELAY_MS = 500;
 
 export const INVITE_SHARE_TITLE = 'Your Varlix Team Invite';
 export const INVITE_COPIED_TITLE = 'Invite Link Copied!';
@@ -132,48 +127,14 @@ export function useProfileActions(
     );
   }, [sendInvite]);
 
-  const disableNotifications = useCallback(() => {
-    showAlert(
-      'Notifications',
-      'Do you want to disable notifications?',
-      [
-        {
-          text: 'Yes',
-          style: 'default',
-          onPress: () => {
-            dispatch(setNotifyRegistration(null));
-            dispatch(setNotifyPrefs({ enabled: false }));
-            setTimeout(() => void abandonPermissions(), NOTIFY_PERMISSION_DELAY_MS);
-          },
-        },
-        { text: 'No', style: 'cancel' },
-      ],
-      { cancelable: true },
-    );
-  }, [dispatch]);
-
-  const enableNotifications = useCallback(() => {
-    showAlert(
-      'Notifications',
-      'Do you want to enable notifications?',
-      [
-        {
-          text: 'Yes',
-          style: 'default',
-          onPress: () => {
-            dispatch(setNotifyPrefs({ enabled: true }));
-            setTimeout(() => void requestPermissions(), NOTIFY_PERMISSION_DELAY_MS);
-          },
-        },
-        {
-          text: 'No',
-          style: 'cancel',
-          onPress: () => dispatch(setNotifyPrefs({ enabled: false })),
-        },
-      ],
-      { cancelable: true },
-    );
-  }, [dispatch]);
+  const disableNotifications = useCallback(
+    () => showDisableNotificationsPrompt(dispatch),
+    [dispatch],
+  );
+  const enableNotifications = useCallback(
+    () => showEnableNotificationsPrompt(dispatch),
+    [dispatch],
+  );
 
   const outbox = useOutbox();
   const logout = useCallback(() => {

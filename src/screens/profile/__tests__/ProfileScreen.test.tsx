@@ -9,7 +9,7 @@ import { config } from '../../../api/config';
 import type { ProfileRecord, ProfileResponse } from '../../../api/types';
 import { showAlert, type AlertButton } from '../../../platform/dialogs';
 import { openURL } from '../../../platform/links';
-import { abandonPermissions } from '../../../platform/push';
+import { abandonPermissions, isPushAvailable } from '../../../platform/push';
 import { shareInvite } from '../../../platform/share';
 import { initialAuthState } from '../../../store/authReducer';
 import { queryClientForStore } from '../../../queryCache/queryClient';
@@ -381,6 +381,20 @@ describe('account actions', () => {
     answerAlert('Yes');
     expect(store.getState().authReducer.notifyPrefs).toEqual({ enabled: false });
     await waitFor(() => expect(abandonPermissions).toHaveBeenCalledTimes(1));
+  });
+
+  it('asks nothing about notifications where there is no push (the browser)', async () => {
+    jest.mocked(isPushAvailable).mockReturnValue(false);
+    try {
+      serve({});
+      const store = renderScreen(undefined);
+      await openMenu('Disable Notifications');
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(store.getState().authReducer.notifyPrefs).toEqual({ enabled: true });
+      expect(abandonPermissions).not.toHaveBeenCalled();
+    } finally {
+      jest.mocked(isPushAvailable).mockReturnValue(true);
+    }
   });
 
   it('says why an invite could not be made', async () => {

@@ -18,7 +18,7 @@ const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 export const DEV_SERVICE = {
   command: process.execPath,
   args: ['--import', 'tsx', 'src/main.ts'],
-  cwd: join(import.meta.dirname, '..', 'devserver'),
+  cwd: join(import.meta.dirname, '..', '..', 'devserver'),
 };
 
 /**

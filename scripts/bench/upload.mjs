@@ -4,11 +4,11 @@
 // on loopback, median of several runs. Starts its own dev service (fresh data
 // folder) and web server; builds the web export when missing.
 //
-//   node scripts/bench-upload.mjs
+//   node scripts/bench/upload.mjs
 import { chromium } from '@playwright/test';
 
-import { startServices, signInAsMaya } from './benchSession.mjs';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { startServices, signInAsMaya } from '../lib/benchSession.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../lib/chromium.mjs';
 
 const RUNS = 5;
 const WEB_PORT = 8791;

@@ -11,7 +11,7 @@
 //    over 50 ms (count and longest) and the JS heap at the end;
 //  - the server data the app keeps in the browser's storage after that scroll.
 // Posts beyond the seed are written through the service's own API.
-// Usage: bench-feed.mjs [--dist dir] [--rounds n] [--latency ms]
+// Usage: node scripts/bench/feed.mjs [--dist dir] [--rounds n] [--latency ms]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,9 +30,9 @@ import {
   option,
   recordFetches,
   throttle,
-} from './bench-pages.mjs';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
-import { DEV_SERVICE, processGroups } from './processGroups.mjs';
+} from '../lib/benchPages.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../lib/chromium.mjs';
+import { DEV_SERVICE, processGroups } from '../lib/processGroups.mjs';
 
 const SERVICE = 'http://127.0.0.1:8787';
 const WEB_PORT = 8791;

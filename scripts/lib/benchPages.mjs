@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb, WEB_EXPORT_ENV } from './export-web.mjs';
+import { exportWeb, WEB_EXPORT_ENV } from '../export-web.mjs';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -15,7 +15,7 @@ export const CPU_SLOWDOWN = 4;
  * exported, once per machine and version of its code and of the export settings.
  */
 function ensurePage(name) {
-  const project = join(import.meta.dirname, 'bench', name);
+  const project = join(import.meta.dirname, '..', 'bench', name);
   const version = createHash('sha256')
     .update(readFileSync(join(project, 'index.js')))
     .update(JSON.stringify(WEB_EXPORT_ENV))

@@ -7,7 +7,7 @@
 // 390 KB font and its 1,300-name glyph table in the bundle), and the glyphs that
 // `Icon` draws (src/components/iconGlyphs.json) out of Font Awesome 5, AntDesign and
 // Entypo, for every platform: one small font per style in place of four whole ones.
-// Run again whenever the TTFs change: node scripts/make-web-fonts.mjs
+// Run again whenever the TTFs change: node scripts/gen/make-web-fonts.mjs
 // The subsetter is not a dependency of the app; install it for the run with
 //   npm install --no-save subset-font@2.9.0
 // or point FONT_TOOL_DIR at a folder where it is installed.
@@ -16,10 +16,11 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-const FONTS_DIR = join(import.meta.dirname, '..', 'assets', 'fonts');
+const FONTS_DIR = join(import.meta.dirname, '..', '..', 'assets', 'fonts');
 const ROLES = ['bold', 'medium', 'book'];
 const IONICONS = join(
   import.meta.dirname,
+  '..',
   '..',
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
 );
@@ -80,8 +81,8 @@ console.log(
 for (const name of TAB_GLYPHS) console.log(`  ${name}: ${glyphMap[name]}`);
 
 // The glyphs `Icon` draws: one subset per font file, and the glyph table `Icon` reads.
-const ICON_LIST = join(import.meta.dirname, '..', 'src', 'components', 'iconGlyphs.json');
-const ICON_TABLE = join(import.meta.dirname, '..', 'src', 'components', 'iconSubsets.json');
+const ICON_LIST = join(import.meta.dirname, '..', '..', 'src', 'components', 'iconGlyphs.json');
+const ICON_TABLE = join(import.meta.dirname, '..', '..', 'src', 'components', 'iconSubsets.json');
 const wantedIcons = JSON.parse(await readFile(ICON_LIST, 'utf8'));
 const readMap = async (name) =>
   JSON.parse(await readFile(join(IONICONS, 'glyphmaps', `${name}.json`), 'utf8'));

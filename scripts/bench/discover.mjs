@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../lib/chromium.mjs';
 
 const SERVICE = 'http://127.0.0.1:8787';
 const WEB_PORT = 8792;

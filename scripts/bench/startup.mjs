@@ -7,7 +7,7 @@
 //    and app in interleaved rounds from an empty cache, as ratios of the medians.
 //    The floor page is the bare page inside the store and navigation libraries the
 //    app is built on: the app against the floor is what the app's own code costs.
-// Builds the web export when missing. Usage: bench-startup.mjs [--dist dir] [--rounds n]
+// Builds the web export when missing. Usage: node scripts/bench/startup.mjs [--dist dir] [--rounds n]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,9 +25,9 @@ import {
   option,
   recordFetches,
   throttle,
-} from './bench-pages.mjs';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
-import { processGroups } from './processGroups.mjs';
+} from '../lib/benchPages.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../lib/chromium.mjs';
+import { processGroups } from '../lib/processGroups.mjs';
 
 const ROUNDS = Number(option('rounds', '7'));
 const APP_PORT = 8791;

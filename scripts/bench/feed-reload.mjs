@@ -7,11 +7,11 @@
 // and web server; builds the web export when missing. Run it in its own network
 // namespace.
 //
-//   node scripts/measure-feed-reload.mjs
+//   node scripts/bench/feed-reload.mjs
 import { chromium } from '@playwright/test';
 
-import { startServices, signInAsMaya } from './benchSession.mjs';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { startServices, signInAsMaya } from '../lib/benchSession.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../lib/chromium.mjs';
 
 const RUNS = 3;
 const WEB_PORT = 8792;

@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEV_SERVICE, processGroups } from './processGroups.mjs';
+import { DEV_SERVICE, processGroups } from '../lib/processGroups.mjs';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'varlix-bench-posts-'));
 // Without a service the figures are still worth having, so its end does not end the run.

@@ -3,22 +3,22 @@
 // screen fetches (requests, bytes on the wire), the components React renders per
 // keystroke in the invite field, and axe-core's violations per impact on each
 // first-run screen. It needs no back end: service calls are answered here.
-// Usage: measure-first-run.mjs [--port N] [dir]   (dir defaults to dist)
+// Usage: node scripts/bench/first-run.mjs [--port N] [dir]   (dir defaults to dist)
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
-import { processGroups } from './processGroups.mjs';
-import { installRenderCounter } from './renderCounterHook.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../lib/chromium.mjs';
+import { processGroups } from '../lib/processGroups.mjs';
+import { installRenderCounter } from '../lib/renderCounterHook.mjs';
 
 const args = process.argv.slice(2);
 const portIndex = args.indexOf('--port');
 const port = portIndex >= 0 ? Number(args[portIndex + 1]) : 8790;
 const dir = args.filter((_, i) => i !== portIndex && i !== portIndex + 1)[0] ?? 'dist';
 const origin = `http://127.0.0.1:${port}`;
-const AXE = join(import.meta.dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+const AXE = join(import.meta.dirname, '..', '..', 'node_modules', 'axe-core', 'axe.min.js');
 const INVITE = 'ABC123';
 const PHONE = { baseURL: origin, viewport: { width: 390, height: 844 } };
 /** Commits this long after a keystroke still count as that keystroke's work. */
@@ -181,7 +181,7 @@ const groups = processGroups();
 groups.start(
   'web',
   process.execPath,
-  [join(import.meta.dirname, 'serve-web.mjs'), '--port', String(port), dir],
+  [join(import.meta.dirname, '..', 'serve-web.mjs'), '--port', String(port), dir],
   { quiet: true },
 );
 try {

@@ -4,14 +4,14 @@
 // dev service (fresh data folder) and web server; builds the web export when
 // missing. Run it in its own network namespace.
 //
-//   node scripts/measure-composer-keystroke.mjs
+//   node scripts/bench/composer-keystroke.mjs
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { chromium } from '@playwright/test';
 
-import { signInAsMaya, startServices } from './benchSession.mjs';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
-import { installRenderCounter } from './renderCounterHook.mjs';
+import { signInAsMaya, startServices } from '../lib/benchSession.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../lib/chromium.mjs';
+import { installRenderCounter } from '../lib/renderCounterHook.mjs';
 
 const WEB_PORT = 8793;
 const TYPED = 'Game day!';

@@ -6,7 +6,7 @@
 // and a CRC table); JPEG needs an encoder, which comes from `sharp`: the dev
 // service's copy is used when present, else any copy reachable through NODE_PATH.
 //
-//   node scripts/make-images.mjs
+//   node scripts/gen/make-images.mjs
 
 import { writeFileSync, mkdirSync, existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -14,7 +14,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT_DIR = join(ROOT, 'assets', 'images');
 /** The web app manifest's icons, served under fixed names beside the page. */
 const ICON_DIR = join(ROOT, 'public', 'icons');
