@@ -42,21 +42,6 @@ export async function setClocks(
   await page.clock.install({ time: clock.at });
 }
 
-const MONTH_NAMES = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
-
 /** The moment's calendar in its zone: its year, and the last five month names, oldest first. */
 export function calendarAt(clock: JourneyClock): { year: number; lastFiveMonths: string[] } {
   const parts = new Intl.DateTimeFormat('en-US', {
@@ -66,6 +51,10 @@ export function calendarAt(clock: JourneyClock): { year: number; lastFiveMonths:
   }).formatToParts(clock.at);
   const year = Number(parts.find((p) => p.type === 'year')?.value);
   const month = Number(parts.find((p) => p.type === 'month')?.value) - 1;
-  const lastFiveMonths = [4, 3, 2, 1, 0].map((back) => MONTH_NAMES[(month - back + 12) % 12]);
+  // Names as the browser writes them, mid-month so that no zone moves the day.
+  const name = new Intl.DateTimeFormat('en-US', { month: 'short', timeZone: 'UTC' });
+  const lastFiveMonths = [4, 3, 2, 1, 0].map((back) =>
+    name.format(new Date(Date.UTC(year, month - back, 15))),
+  );
   return { year, lastFiveMonths };
 }
