@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileRecord } from '../api/types';
@@ -52,22 +52,27 @@ export function SubscribeModal({
   }
 
   // The panel stays mounted while hidden, so it also hears how a purchase ended.
-  useEffect(() => {
-    if (getOS() !== 'ios') return;
-    if (showSubscribeModalYN && iapRequested === null && !iapReady) {
-      dispatch(setIAPRequested('init'));
-    }
-    if (iapRequested === 'complete') {
-      onSubscribe(true);
-      dispatch(setIAPRequested(null));
-    }
-    if (iapRequested === 'cancel') {
-      setShowSubscribeModalYN(false);
-      dispatch(setIAPRequested(null));
-    }
-    // Only these three changes call for a response; the handlers may change every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [showSubscribeModalYN, iapRequested, iapReady]);
+  // Only a change of these three calls for a response; the handlers may change every render.
+  const respond = useEffectEvent(
+    (shown: boolean, requested: typeof iapRequested, ready: typeof iapReady) => {
+      if (getOS() !== 'ios') return;
+      if (shown && requested === null && !ready) {
+        dispatch(setIAPRequested('init'));
+      }
+      if (requested === 'complete') {
+        onSubscribe(true);
+        dispatch(setIAPRequested(null));
+      }
+      if (requested === 'cancel') {
+        setShowSubscribeModalYN(false);
+        dispatch(setIAPRequested(null));
+      }
+    },
+  );
+  useEffect(
+    () => respond(showSubscribeModalYN, iapRequested, iapReady),
+    [showSubscribeModalYN, iapRequested, iapReady],
+  );
 
   const startPurchase = async () => {
     if (!profile) return;

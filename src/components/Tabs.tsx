@@ -40,8 +40,11 @@ export function Tabs<Id extends TabId = TabId>({
   // Screens often build `data` inline; keying on its content keeps a re-render from
   // throwing away the user's choice.
   const dataKey = JSON.stringify(data.map((entry) => [entry.id, entry.title]));
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- `data` is represented by `dataKey`
-  const titles = useMemo(() => data.map((entry) => entry.title), [dataKey]);
+  // Read back from the key, so the titles change only when the entries do.
+  const titles = useMemo(
+    () => (JSON.parse(dataKey) as [Id, string][]).map(([, title]) => title),
+    [dataKey],
+  );
 
   const pick = (index: number | undefined): number | null =>
     typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < data.length

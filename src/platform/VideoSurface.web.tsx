@@ -42,6 +42,11 @@ export function VideoSurface({
     handler?.(...args);
   });
 
+  // Autoplay is read when a stream is attached, not on every change.
+  const startIfAutoplay = useEffectEvent((element: HTMLVideoElement) => {
+    if (autoplay) element.play().catch(() => undefined);
+  });
+
   useImperativeHandle(
     ref,
     () => ({
@@ -94,7 +99,7 @@ export function VideoSurface({
     } else {
       element.src = uri;
     }
-    if (autoplay) element.play().catch(() => undefined);
+    startIfAutoplay(element);
     return () => {
       cancelled = true;
       destroyHls?.();
@@ -102,8 +107,6 @@ export function VideoSurface({
       element.removeAttribute('src');
       element.load();
     };
-    // Autoplay is read when a stream is attached, not on every change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uri]);
 
   useEffect(() => {

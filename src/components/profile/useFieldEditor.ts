@@ -83,10 +83,10 @@ export function useFieldEditor<F extends string>(
   const onSavedRef = useRef(onSaved);
   useEffect(() => () => clearTimeout(pickerTimer.current), []);
 
-  const setShown = (values: FieldValues<F>) => {
+  const setShown = useCallback((values: FieldValues<F>) => {
     shownRef.current = values;
     setShownState(values);
-  };
+  }, []);
   const setEditing = (on: boolean) => {
     editingRef.current = on;
     setEditingState(on);
@@ -155,9 +155,8 @@ export function useFieldEditor<F extends string>(
         return false;
       }
     },
-    // The editor's setup (fields, reader, body) is a module constant.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [token, dispatch],
+    // The setup is a module constant of each editor: these never change in its life.
+    [token, dispatch, fields, body, showTrimmed, setShown],
   );
 
   /** Saves what changed; true when nothing is left unsaved. */
@@ -191,9 +190,7 @@ export function useFieldEditor<F extends string>(
         if (slow) setSlowSaves((count) => Math.max(0, count - 1));
       }
     },
-    // The editor's setup (its fields) is a module constant.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [send],
+    [send, fields],
   );
 
   /** A picker's choice: kept at once, saved a moment later with that value. */

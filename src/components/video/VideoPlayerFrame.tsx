@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PostRecord } from '../../api/postRecord';
@@ -78,14 +78,16 @@ export function VideoPlayerFrame({
     if (playing && !fullscreen && !(focused && onScreen)) surface.current?.pause();
   }, [focused, onScreen, poster, playing, fullscreen]);
 
+  // The viewer is read when the options are made; a later sign-in is a new player.
+  const analyticsFor = useEffectEvent((shown: PostRecord) =>
+    videoAnalyticsOptions(shown, viewerId),
+  );
   useEffect(() => {
     if (!post) return;
     logEvent('ViewVideo', { uri, postID: post.id ?? '' }).catch(() => undefined);
     // The options carry the time they were made, so they are made here, not while drawing.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (reporting) setAnalytics(videoAnalyticsOptions(post, viewerId));
-    // The viewer is read when the options are made; a later sign-in is a new player.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (reporting) setAnalytics(analyticsFor(post));
   }, [post, uri, reporting]);
 
   const onEnd = () => {

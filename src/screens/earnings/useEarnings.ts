@@ -83,7 +83,7 @@ export function useEarnings(): EarningsState {
       return () => {
         focused.current = false;
       };
-      // A new token loads again, as coming back does.
+      // The token is read by the query, not here: a new one loads again, as coming back does.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [load, token]),
   );

@@ -24,7 +24,8 @@ export function useOnboardingContent(reloadKey: unknown): OnboardingContent | nu
       return () => {
         current = false;
       };
-      // The key is what the caller's choice of entry depends on.
+      // `reloadKey` is never read: its change (what the caller's choice of entry depends on)
+      // is what loads again.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [reloadKey]),
   );

@@ -121,7 +121,7 @@ export function useViewPost(key: ItemKey | undefined) {
       return () => {
         active = false;
       };
-      // `attempt` asks again after a failure.
+      // `attempt` is never read: its change after a failure is what asks again.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [id, partition, token, deletedIDs, startComments, client, postKey, attempt]),
   );

@@ -1,100 +1,62 @@
-import {
-  useFocusEffect,
-  useIsFocused,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-} from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { ProfileRecord, ProfileResponse } from '../../api/types';
+import type { ProfileResponse } from '../../api/types';
 import { TroubleFace } from '../../app/TroubleFace';
 import { KeptDataNote } from '../../components/KeptDataNote';
-import { HeaderBar, type TabChange } from '../../components/HeaderBar';
+import { HeaderBar } from '../../components/HeaderBar';
 import { PostListing } from '../../components/PostListing';
-import type { FieldEditorHandle } from '../../components/profile';
 import { SubscribeModal } from '../../components/SubscribeModal';
-import { showToast } from '../../components/toast';
 import { COLORS } from '../../constants';
-import { logEvent } from '../../platform/analytics';
-import { recordError } from '../../platform/crashReports';
-import { diag } from '../../platform/diagnostics';
-import { showAlert } from '../../platform/dialogs';
 import { useIsOnline } from '../../queryCache/onlineState';
-import { useAppQueryClient } from '../../queryCache/queryClient';
-import { queryKeys } from '../../queryCache/queryKeys';
-import { useRecovery } from '../../queryCache/useRecovery';
-import { addCreatedPost, setOnboardingState } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { FansTab } from './FansTab';
 import { ProfileCard } from './ProfileCard';
-import { fetchProfile, isOtherProfile, keptAnswer, ProfileNotFound, targetOf } from './profileLoad';
-import { backgroundUrl, picturesOf } from './profileSettings';
+import { profileHeader } from './profileHeader';
 import { relationOf, useFollowFlows } from './useFollowFlows';
 import { useProfileActions } from './useProfileActions';
-import { hideWelcomeTip, showWelcomeTipOnce } from './welcomeTip';
+import { useProfileEditors } from './useProfileEditors';
+import { LOAD_FAILED_MESSAGE, useProfileLoad } from './useProfileLoad';
+import { PROFILE_TABS, useProfileTabs, type ProfileTabId } from './useProfileTabs';
+import { useShownProfile } from './useShownProfile';
+import { hideWelcomeTip } from './welcomeTip';
 
-/** Before the welcome alert of a new user, so it shows over the drawn screen. */
-export const WELCOME_ALERT_DELAY_MS = 200;
-export const LOAD_FAILED_MESSAGE = "We're having trouble loading this profile.  Please try again.";
-export const NOT_FOUND_MESSAGE = 'This profile could not be found.';
 export const RETRY_TITLE = 'Try again';
-
-export type ProfileTabId = 'profile' | 'posts' | 'fans';
-export const PROFILE_TABS: readonly { id: ProfileTabId; title: string }[] = [
-  { id: 'profile', title: 'Profile' },
-  { id: 'posts', title: 'Posts' },
-  { id: 'fans', title: 'Fans' },
-];
-
-type AnyNavigation = NavigationProp<ReactNavigation.RootParamList>;
 
 /** One user's profile: the own one (with its editors and account actions) or another's. */
 export function ProfileScreen() {
   const route = useRoute();
-  const navigation = useNavigation<AnyNavigation>();
+  const navigation = useNavigation();
   const focused = useIsFocused();
-  const dispatch = useAppDispatch();
-  const token = useAppSelector((state) => state.authReducer.token);
-  const myResponse = useAppSelector((state) => state.authReducer.profile);
-  const onboardingState = useAppSelector((state) => state.authReducer.onboardingState);
-  const createdID = useAppSelector((state) => state.appStateReducer.createdID);
-
-  const [profile, setProfile] = useState<ProfileRecord | null>(null);
-  // What the editors saved since the last load, written into the profile on the card.
-  const [saved, setSaved] = useState<Partial<ProfileRecord>>({});
-  const [loading, setLoading] = useState(false);
-  const [isMine, setIsMine] = useState(false);
-  const [openedForTarget, setOpenedForTarget] = useState(false);
-  const [editMode, setEditMode] = useState(false);
-  const [tab, setTab] = useState<ProfileTabId>('profile');
-  const [visited, setVisited] = useState<ReadonlySet<ProfileTabId>>(() => new Set(['profile']));
-  const [avatarUri, setAvatarUri] = useState<string | null>(null);
-  const [logoUri, setLogoUri] = useState<string | null>(null);
-  const [backgroundUri, setBackgroundUri] = useState(() => backgroundUrl('basic'));
-  const [autoRefreshPosts, setAutoRefreshPosts] = useState(false);
-  // When the profile shown was loaded, while it is kept data the service did not renew.
-  const [keptAt, setKeptAt] = useState<number | undefined>(undefined);
-  const [failedAt, setFailedAt] = useState<number | undefined>(undefined);
-  const [attempt, setAttempt] = useState(0);
-  const shownKey = useRef('');
-  const toldFailure = useRef(false);
-  const client = useAppQueryClient();
   const online = useIsOnline();
-  const retry = useCallback(() => setAttempt((count) => count + 1), []);
-  useRecovery(failedAt, retry);
-  // Shown again (its tab, or back from another screen) after a failure: ask again.
-  const failing = failedAt !== undefined;
-  const failingRef = useRef(failing);
-  useLayoutEffect(() => {
-    failingRef.current = failing;
-  }, [failing]);
-  useFocusEffect(
-    useCallback(() => {
-      if (failingRef.current) retry();
-    }, [retry]),
+  const token = useAppSelector((state) => state.authReducer.token);
+  const myId = useAppSelector((state) => state.authReducer.profile?.profile.id);
+
+  const [editMode, setEditMode] = useState(false);
+  const shown = useShownProfile();
+  const { profile } = shown;
+  const flows = useFollowFlows(profile);
+  const { relation, setRelation } = flows;
+  const showAnswer = shown.show;
+  const show = useCallback(
+    (answer: ProfileResponse) => {
+      setRelation(relationOf(answer, myId));
+      return showAnswer(answer);
+    },
+    [setRelation, myId, showAnswer],
   );
+  const load = useProfileLoad({
+    params: route.params,
+    editMode,
+    setEditMode,
+    show,
+    clear: shown.clear,
+  });
+  const { loading, isMine, failing, keptAt, retry } = load;
+  const actions = useProfileActions(profile, load.setLoading);
+  const tabs = useProfileTabs();
+  const { editors, finishEditing } = useProfileEditors();
 
   // The browser's tab names the profile on screen once it is known.
   const shownHandle = profile?.handle;
@@ -102,167 +64,8 @@ export function ProfileScreen() {
     if (shownHandle) navigation.setOptions({ title: `@${shownHandle}` });
   }, [navigation, shownHandle]);
 
-  const flows = useFollowFlows(profile);
-  const { relation, setRelation } = flows;
-  const actions = useProfileActions(profile, setLoading);
-
-  const fanEditor = useRef<FieldEditorHandle>(null);
-  const athleteEditor = useRef<FieldEditorHandle>(null);
-  const nameEditor = useRef<FieldEditorHandle>(null);
-  const addressEditor = useRef<FieldEditorHandle>(null);
-  const bioEditor = useRef<FieldEditorHandle>(null);
-
-  // Read by the load without making it run again.
-  const editModeRef = useRef(editMode);
-  const onboardingRef = useRef(onboardingState);
-  const greeted = useRef(new Set<string>());
-  useEffect(() => {
-    editModeRef.current = editMode;
-    onboardingRef.current = onboardingState;
-  });
-
-  const params = route.params;
-  const myId = myResponse?.profile.id;
-
-  // Choosing what to show, again whenever the route, the own profile or the token
-  // changes; only the newest load's result reaches the screen.
-  useEffect(() => {
-    let stale = false;
-    const target = targetOf(params);
-    const flags = (params ?? {}) as { firstTime?: unknown; editMode?: unknown };
-    const named = target.id !== undefined || target.handle !== undefined;
-    const other = isOtherProfile(target, myResponse?.profile);
-    let ownLoad = false;
-
-    const key = other ? queryKeys.profile(target) : queryKeys.myProfile();
-    const show = (answer: ProfileResponse) => {
-      setRelation(relationOf(answer, myId));
-      const shown = answer.profile;
-      const pictures = picturesOf(shown);
-      setAvatarUri(pictures.avatarUri);
-      setLogoUri(pictures.logoUri);
-      if (pictures.backgroundUri) setBackgroundUri(pictures.backgroundUri);
-      setProfile(shown);
-      setSaved({});
-      return shown;
-    };
-
-    const load = async () => {
-      // What was loaded before shows at once, dated, while the service is asked.
-      const kept = keptAnswer(client, key, other ? null : myResponse);
-      if (kept && shownKey.current !== JSON.stringify(key)) {
-        show(kept.answer);
-        setKeptAt(kept.savedAt);
-      }
-      shownKey.current = kept ? JSON.stringify(key) : '';
-      setLoading(!kept);
-      try {
-        const answer = await client.fetchQuery({
-          queryKey: key,
-          queryFn: () => fetchProfile(token, other ? target : null),
-          staleTime: 0,
-        });
-        if (stale) return;
-        const shown = show(answer);
-        shownKey.current = JSON.stringify(key);
-        setKeptAt(undefined);
-        setFailedAt(undefined);
-        toldFailure.current = false;
-        if (!other) {
-          await showWelcomeTipOnce(shown, {
-            token,
-            storedState: onboardingRef.current,
-            saveState: (state) => dispatch(setOnboardingState(state)),
-            greeted: greeted.current,
-          });
-        }
-        void logEvent('ViewProfile', { id: shown.id ?? '' });
-        setLoading(false);
-      } catch (error) {
-        if (stale) return;
-        diag('An error occurred getting the profile', error);
-        recordError('An error occurred getting the profile', error);
-        const notFound = error instanceof ProfileNotFound;
-        const message = notFound ? NOT_FOUND_MESSAGE : LOAD_FAILED_MESSAGE;
-        // Said once per outage, not at each try of the recovery.
-        if (!toldFailure.current) showToast({ type: 'error', message });
-        toldFailure.current = !notFound;
-        setLoading(false);
-        // The own profile, or one loaded before, stays on its screen and comes back
-        // by itself once the service answers; another profile never loaded leaves.
-        if (!notFound && (kept || !other)) {
-          setFailedAt(Date.now());
-          return;
-        }
-        setProfile(null);
-        navigation.navigate('App', { screen: 'Home', params: { screen: 'feed' } });
-      }
-    };
-
-    // Signed out (a logout or a restart of the first run under way): nothing to load,
-    // and nothing failed.
-    if (!token) return;
-    // Loading is this screen's way of following the route and the sign-in.
-    /* eslint-disable react-hooks/set-state-in-effect */
-    if (named) setOpenedForTarget(true);
-    if (other) {
-      setIsMine(false);
-      void load();
-    } else if (!editModeRef.current) {
-      setIsMine(true);
-      ownLoad = true;
-      void load();
-    }
-    if (flags.firstTime === true) {
-      setTimeout(
-        () => showAlert('Welcome to Varlix', "First things first: let's get your profile set up!"),
-        WELCOME_ALERT_DELAY_MS,
-      );
-      navigation.setParams({ firstTime: undefined } as never);
-    }
-    if (flags.editMode === true) {
-      if (ownLoad) setEditMode(true);
-      navigation.setParams({ editMode: undefined } as never);
-    }
-    /* eslint-enable react-hooks/set-state-in-effect */
-    return () => {
-      stale = true;
-    };
-  }, [params, myResponse, myId, token, navigation, dispatch, setRelation, client, attempt]);
-
   // The welcome tip covers the bottom of whatever screen is on top: it leaves with the profile.
   useFocusEffect(useCallback(() => hideWelcomeTip, []));
-
-  // A post the user has just published shows on the posts tab.
-  useFocusEffect(
-    useCallback(() => {
-      if (!createdID || tab !== 'posts') return;
-      setAutoRefreshPosts(true);
-      dispatch(addCreatedPost(null));
-    }, [createdID, tab, dispatch]),
-  );
-
-  const chooseTab = useCallback(({ tabID }: TabChange<ProfileTabId>) => {
-    setTab(tabID);
-    setVisited((seen) => (seen.has(tabID) ? seen : new Set([...seen, tabID])));
-  }, []);
-
-  const finishEditing = useCallback(() => {
-    for (const editor of [fanEditor, athleteEditor, nameEditor, addressEditor, bioEditor]) {
-      void editor.current?.doneEdit();
-    }
-  }, []);
-
-  const writeSaved = useCallback(
-    (changes: Partial<ProfileRecord>) => setSaved((before) => ({ ...before, ...changes })),
-    [],
-  );
-  const cardProfile = useMemo(() => (profile ? { ...profile, ...saved } : null), [profile, saved]);
-
-  const onBackgroundChange = useCallback(
-    (uri: string | null) => setBackgroundUri(uri ?? backgroundUrl('basic')),
-    [],
-  );
 
   if (!profile && !loading) {
     return (
@@ -280,44 +83,27 @@ export function ProfileScreen() {
     );
   }
   const keptShown = keptAt !== undefined && (failing || !online);
-
-  const header = openedForTarget
-    ? {
-        title: loading ? 'Loading...' : `@${profile?.handle ?? ''}`,
-        leftIcon: 'chevron-left',
-        leftAccessibilityLabel: 'Back',
-        onLeftPress: () => navigation.goBack(),
-        ...(editMode
-          ? { rightIcon: 'check', rightLabel: 'Done', onRightPress: finishEditing }
-          : isMine
-            ? {
-                rightIcon: 'bars',
-                rightAccessibilityLabel: 'Profile actions',
-                onRightPress: actions.openMenu,
-              }
-            : {}),
-        showTabs: true,
-      }
-    : {
-        title: 'My Profile',
-        ...(editMode
-          ? { leftIcon: 'check-circle', leftLabel: 'Done', onLeftPress: finishEditing }
-          : tab === 'profile'
-            ? { leftIcon: 'pencil-alt', leftLabel: 'Edit', onLeftPress: () => setEditMode(true) }
-            : {}),
-        ...(!editMode && isMine
-          ? {
-              rightIcon: 'bars',
-              rightAccessibilityLabel: 'Profile actions',
-              onRightPress: actions.openMenu,
-            }
-          : {}),
-        showTabs: !editMode,
-      };
+  const header = profileHeader(
+    {
+      openedForTarget: load.openedForTarget,
+      loading,
+      handle: profile?.handle,
+      isMine,
+      editMode,
+      tab: tabs.tab,
+    },
+    {
+      goBack: () => navigation.goBack(),
+      startEditing: () => setEditMode(true),
+      finishEditing,
+      openMenu: actions.openMenu,
+    },
+  );
+  const pageStyle = (id: ProfileTabId) => [styles.page, tabs.tab !== id && styles.hidden];
 
   return (
     <View style={styles.screen} testID="profile-screen">
-      <HeaderBar<ProfileTabId> {...header} tabs={PROFILE_TABS} onTabChange={chooseTab} />
+      <HeaderBar<ProfileTabId> {...header} tabs={PROFILE_TABS} onTabChange={tabs.chooseTab} />
       {profile && keptShown ? (
         <KeptDataNote
           testID="profile-kept-note"
@@ -329,41 +115,31 @@ export function ProfileScreen() {
       ) : null}
       {profile ? (
         <>
-          <View style={[styles.page, tab !== 'profile' && styles.hidden]}>
+          <View style={pageStyle('profile')}>
             <ProfileCard
-              profile={cardProfile ?? profile}
-              onSaved={writeSaved}
+              profile={shown.cardProfile ?? profile}
               loading={loading}
-              isMine={isMine}
-              editMode={editMode}
-              setEditMode={setEditMode}
-              avatarUri={avatarUri}
-              logoUri={logoUri}
-              backgroundUri={backgroundUri}
-              onBackgroundChange={onBackgroundChange}
-              relation={relation}
-              onFollowPress={() => void flows.onFollowPress()}
-              onSubscribePress={flows.onSubscribePress}
-              onAccount={actions.openAccount}
-              onInvite={actions.invite}
-              fanRef={fanEditor}
-              athleteRef={athleteEditor}
-              nameRef={nameEditor}
-              addressRef={addressEditor}
-              bioRef={bioEditor}
+              pictures={{ ...shown.pictures, onBackgroundChange: shown.changeBackground }}
+              editing={{ isMine, editMode, setEditMode, onSaved: shown.writeSaved, editors }}
+              follow={{
+                relation,
+                onFollowPress: () => void flows.onFollowPress(),
+                onSubscribePress: flows.onSubscribePress,
+              }}
+              account={{ onAccount: actions.openAccount, onInvite: actions.invite }}
             />
           </View>
-          {visited.has('posts') ? (
-            <View style={[styles.page, tab !== 'posts' && styles.hidden]}>
+          {tabs.visited.has('posts') ? (
+            <View style={pageStyle('posts')}>
               <PostListing
                 profile={profile}
-                autoRefresh={autoRefreshPosts}
-                setAutoRefresh={setAutoRefreshPosts}
+                autoRefresh={tabs.autoRefreshPosts}
+                setAutoRefresh={tabs.setAutoRefreshPosts}
               />
             </View>
           ) : null}
-          {visited.has('fans') ? (
-            <View style={[styles.page, tab !== 'fans' && styles.hidden]}>
+          {tabs.visited.has('fans') ? (
+            <View style={pageStyle('fans')}>
               <FansTab
                 profile={profile}
                 fanCount={relation.fanCount}

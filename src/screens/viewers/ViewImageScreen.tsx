@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { actionTypes, mediaIdOf, trackMediaView } from '../../api/tracking';
@@ -35,13 +35,13 @@ export function ViewImageScreen() {
   const token = params.token ?? storeToken;
   const { post } = params;
 
-  useEffect(() => {
+  // Reported once per picture shown, not again when the window is resized.
+  const reportView = useEffectEvent(() => {
     if (!post || !shown) return;
     trackMediaView(token, actionTypes.viewImage, post, shown, mediaIdOf(given));
     logEvent('ViewImage', { uri: shown, postID: post.id ?? '' }).catch(() => undefined);
-    // Reported once per picture shown, not again when the window is resized.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [params]);
+  });
+  useEffect(() => reportView(), [params]);
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();

@@ -13,7 +13,7 @@ import { useLayerFocus } from '../../platform/layerFocus';
 import { VideoSurface } from '../../platform/VideoSurface';
 import { useAppSelector } from '../../store/hooks';
 import { CloseButton } from './CloseButton';
-import { readViewVideoParams } from './viewerParams';
+import { readViewVideoParams, type ViewVideoParams } from './viewerParams';
 import { useLayoutWidth } from '../../components/useLayoutWidth';
 
 export const VIDEO_LOAD_ERROR = "We're having trouble loading this video.";
@@ -28,6 +28,10 @@ export function watchedPastHalf(currentSeconds: number, bufferedSeconds: number)
   return Math.floor((currentSeconds / bufferedSeconds) * 100) > WATCHED_PERCENT;
 }
 
+/** The address to play: the host's transformed stream where there is one. */
+const playableOf = (video: ViewVideoParams['video']): string =>
+  video?.transformedUri || video?.uri || '';
+
 /** One video full screen, looping, with the player's own controls. */
 export function ViewVideoScreen() {
   const navigation = useNavigation();
@@ -37,18 +41,18 @@ export function ViewVideoScreen() {
   const params = useMemo(() => readViewVideoParams(route.params), [route.params]);
   const { video, post } = params;
   const token = params.token ?? storeToken;
-  const playable = video?.transformedUri || video?.uri || '';
+  const playable = playableOf(video);
   const poster = video?.uri ? getThumb(video.uri, width) : undefined;
   const [loading, setLoading] = useState(true);
   const [buffering, setBuffering] = useState(false);
   const [firstFrame, setFirstFrame] = useState(false);
   const tracked = useRef(false);
 
+  // Reported once per video handed over, not when the window is resized.
   useEffect(() => {
-    if (!playable) return;
-    logEvent('ViewVideo', { uri: playable, postID: post?.id ?? '' }).catch(() => undefined);
-    // Reported once per video handed over, not when the window is resized.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const handed = playableOf(params.video);
+    if (!handed) return;
+    logEvent('ViewVideo', { uri: handed, postID: params.post?.id ?? '' }).catch(() => undefined);
   }, [params]);
 
   const close = () => {

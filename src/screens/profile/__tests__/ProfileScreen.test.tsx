@@ -17,7 +17,8 @@ import { queryKeys } from '../../../queryCache/queryKeys';
 import { RECOVERY_FIRST_DELAY_MS } from '../../../queryCache/useRecovery';
 import { createAppStore, type AppStore } from '../../../store/store';
 import { installFetch, type FakeAnswer, type SentRequest } from '../../../test/fetchDouble';
-import { LOAD_FAILED_MESSAGE as TROUBLE, NOT_FOUND_MESSAGE, ProfileScreen } from '../ProfileScreen';
+import { ProfileScreen } from '../ProfileScreen';
+import { LOAD_FAILED_MESSAGE as TROUBLE, NOT_FOUND_MESSAGE } from '../useProfileLoad';
 import { backgroundUrl } from '../profileSettings';
 import { profileMenu } from '../useProfileActions';
 
