@@ -1,5 +1,5 @@
 import { config } from '../api/config';
-import { ROUTE, type NavigatorParamLists } from '../constants/routeTable';
+import { ROUTE, type NavigatorName, type NavigatorParamLists } from '../constants/routeTable';
 import { diag } from '../platform/diagnostics';
 
 /** Where a pending link leads once the tab bar shows. */
@@ -102,13 +102,13 @@ export function linkTarget(
   return null;
 }
 
-type StackScreen<Tab extends 'Home'> = {
-  [N in keyof NavigatorParamLists[Tab]]: { screen: N; params: NavigatorParamLists[Tab][N] };
-}[keyof NavigatorParamLists[Tab]];
+type StackScreen<Nav extends NavigatorName> = {
+  [N in keyof NavigatorParamLists[Nav]]: { screen: N; params: NavigatorParamLists[Nav][N] };
+}[keyof NavigatorParamLists[Nav]];
 
 /** A screen of the Home tab's stack, or the Profile tab at its first screen. */
 export type LinkRoute =
-  | { screen: typeof ROUTE.Home; params: StackScreen<'Home'> }
+  | { screen: typeof ROUTE.Home; params: StackScreen<typeof ROUTE.Home> }
   | { screen: typeof ROUTE.Profile; params?: undefined };
 
 /** The navigation that opens a link's screen, as arguments for `navigate('App', ...)`. */

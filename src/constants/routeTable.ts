@@ -101,10 +101,10 @@ export type RouteParams<N extends RouteName> = {
 export type AnyRouteParamList = { [N in RouteName]: RouteParams<N> };
 
 /** The route of a screen, for `useRoute`. */
-export type ScreenRoute<N extends RouteName> = RouteProp<AnyRouteParamList, N>;
+export type RouteOf<N extends RouteName> = RouteProp<AnyRouteParamList, N>;
 
 /** The navigation of a screen, for `useNavigation`. */
-export type ScreenNavigation<N extends RouteName = RouteName> = StackNavigationProp<
+export type NavigationOf<N extends RouteName = RouteName> = StackNavigationProp<
   AnyRouteParamList,
   N
 >;

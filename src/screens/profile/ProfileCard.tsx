@@ -19,6 +19,7 @@ import {
   type FieldEditorHandle,
 } from '../../components/profile';
 import { COLORS } from '../../constants';
+import { ROUTE, type NavigationOf } from '../../constants/routeTable';
 import { useAppSelector } from '../../store/hooks';
 import { RelationButtons } from './RelationButtons';
 import type { RelationState } from './useFollowFlows';
@@ -77,10 +78,10 @@ export function ProfileCard({
   addressRef,
   bioRef,
 }: ProfileCardProps) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationOf>();
   const token = useAppSelector((state) => state.authReducer.token);
   const viewImage = (uri: string) =>
-    navigation.navigate('ViewImage', { image: { uri }, post: null, token });
+    navigation.navigate(ROUTE.ViewImage, { image: { uri }, post: null, token });
   const field = { profile, isMyProfile: isMine, editMode, setEditMode, onSaved };
 
   return (

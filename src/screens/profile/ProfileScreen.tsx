@@ -1,10 +1,4 @@
-import {
-  useFocusEffect,
-  useIsFocused,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-} from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -17,6 +11,7 @@ import type { FieldEditorHandle } from '../../components/profile';
 import { SubscribeModal } from '../../components/SubscribeModal';
 import { showToast } from '../../components/toast';
 import { COLORS } from '../../constants';
+import { ROUTE, type NavigationOf, type RouteOf } from '../../constants/routeTable';
 import { logEvent } from '../../platform/analytics';
 import { recordError } from '../../platform/crashReports';
 import { diag } from '../../platform/diagnostics';
@@ -48,12 +43,10 @@ export const PROFILE_TABS: readonly { id: ProfileTabId; title: string }[] = [
   { id: 'fans', title: 'Fans' },
 ];
 
-type AnyNavigation = NavigationProp<ReactNavigation.RootParamList>;
-
 /** One user's profile: the own one (with its editors and account actions) or another's. */
 export function ProfileScreen() {
-  const route = useRoute();
-  const navigation = useNavigation<AnyNavigation>();
+  const route = useRoute<RouteOf<'profileview'>>();
+  const navigation = useNavigation<NavigationOf<'profileview'>>();
   const focused = useIsFocused();
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.authReducer.token);
@@ -195,7 +188,7 @@ export function ProfileScreen() {
           return;
         }
         setProfile(null);
-        navigation.navigate('App', { screen: 'Home', params: { screen: 'feed' } });
+        navigation.navigate(ROUTE.App, { screen: ROUTE.Home, params: { screen: ROUTE.feed } });
       }
     };
 
@@ -218,11 +211,11 @@ export function ProfileScreen() {
         () => showAlert('Welcome to Varlix', "First things first: let's get your profile set up!"),
         WELCOME_ALERT_DELAY_MS,
       );
-      navigation.setParams({ firstTime: undefined } as never);
+      navigation.setParams({ firstTime: undefined });
     }
     if (flags.editMode === true) {
       if (ownLoad) setEditMode(true);
-      navigation.setParams({ editMode: undefined } as never);
+      navigation.setParams({ editMode: undefined });
     }
     /* eslint-enable react-hooks/set-state-in-effect */
     return () => {
