@@ -28,7 +28,7 @@ export type SharePostParams = Record<string, unknown> | undefined;
 export type CreatePostParams = { shareData?: IncomingShare } | undefined;
 export type ViewerParams = Record<string, unknown> | undefined;
 
-/** Each navigator's routes with their parameters; the first is where the navigator opens. */
+/** Each navigator's routes with their parameters (`FIRST_ROUTE` says where each opens). */
 export interface NavigatorParamLists {
   /** The stack that covers the tab bar. */
   Root: {
@@ -147,16 +147,17 @@ export const ROUTE = Object.fromEntries(Object.keys(ROUTE_TABLE).map((name) => [
   readonly [N in RouteName]: N;
 };
 
-/** The route each navigator opens at. */
+/** The route each navigator opens at; the gate picks the root stack's from the sign-in. */
 export const FIRST_ROUTE = {
-  Root: ROUTE.App,
   Onboarding: ROUTE.AthleteOrFan,
   App: ROUTE.Home,
   Home: ROUTE.feed,
   Search: ROUTE.Search,
   Earning: ROUTE.StatsEarnings,
   Profile: ROUTE.profileview,
-} as const satisfies { readonly [Nav in NavigatorName]: keyof NavigatorParamLists[Nav] };
+} as const satisfies {
+  readonly [Nav in Exclude<NavigatorName, 'Root'>]: keyof NavigatorParamLists[Nav];
+};
 
 export function isRouteName(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(ROUTE_TABLE, name);
