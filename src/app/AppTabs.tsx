@@ -15,6 +15,7 @@ import { TabIcons, type TabIconName } from './TabIcons';
 import { useLinkRouting } from './useLinkRouting';
 import { COLORS } from '../constants';
 import { Icon } from '../components/Icon';
+import { FIRST_ROUTE, ROUTE } from '../constants/routeTable';
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
 
@@ -74,7 +75,7 @@ export function AppTabs() {
   useLinkRouting();
   return (
     <Tab.Navigator
-      initialRouteName="Home"
+      initialRouteName={FIRST_ROUTE.App}
       tabBar={(props) => <TabBarWithPostButton {...props} />}
       screenOptions={{
         headerShown: false,
@@ -87,7 +88,7 @@ export function AppTabs() {
       }}
     >
       <Tab.Screen
-        name="Home"
+        name={ROUTE.Home}
         component={HomeStack}
         options={{
           tabBarIcon: outlinedTabIcon('home', 'home-outline'),
@@ -95,7 +96,7 @@ export function AppTabs() {
         }}
       />
       <Tab.Screen
-        name="Search"
+        name={ROUTE.Search}
         component={SearchStack}
         options={{
           tabBarIcon: outlinedTabIcon('search', 'search-outline'),
@@ -103,18 +104,18 @@ export function AppTabs() {
         }}
       />
       <Tab.Screen
-        name="Post"
+        name={ROUTE.Post}
         component={NoScreen}
         options={{ tabBarButton: () => <PostSlot /> }}
         listeners={{ tabPress: (event) => event.preventDefault() }}
       />
       <Tab.Screen
-        name="Earning"
+        name={ROUTE.Earning}
         component={EarningStack}
         options={{ tabBarIcon: tabIcon('chart-bar'), tabBarAccessibilityLabel: 'Earning' }}
       />
       <Tab.Screen
-        name="Profile"
+        name={ROUTE.Profile}
         component={ProfileStack}
         options={{ tabBarIcon: tabIcon('user'), tabBarAccessibilityLabel: 'Profile' }}
       />

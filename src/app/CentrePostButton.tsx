@@ -1,10 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '../constants/Images';
 import { useIncomingShares, type IncomingShare } from '../platform/incomingShare';
 import { COLORS } from '../constants';
+import { ROUTE } from '../constants/routeTable';
+import type { RootStackParamList } from './routes';
 import { Icon } from '../components/Icon';
 
 /** A shared item opens the composer after this pause, once the tab bar has settled. */
@@ -14,7 +17,7 @@ const FRAME_SIZE = 50;
 const LIFT = 10;
 
 export function CentrePostButton() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
@@ -26,7 +29,7 @@ export function CentrePostButton() {
     if (!share.data) return;
     timers.current.push(
       setTimeout(
-        () => navigation.navigate('CreatePost', { shareData: share }),
+        () => navigation.navigate(ROUTE.CreatePost, { shareData: share }),
         SHARE_OPEN_DELAY_MS,
       ),
     );
@@ -38,7 +41,7 @@ export function CentrePostButton() {
         accessibilityRole="button"
         accessibilityLabel="Create a post"
         testID="centre-post-button"
-        onPress={() => navigation.navigate('CreatePost')}
+        onPress={() => navigation.navigate(ROUTE.CreatePost)}
       >
         {({ pressed }) => (
           <View style={[styles.frame, pressed ? styles.framePressed : styles.frameShadow]}>

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { EarningsScreen } from './lazyScreens';
 import type { EarningStackParamList } from './routes';
 import { stackScreenLayout, tabStackOptions } from './stackOptions';
+import { FIRST_ROUTE, ROUTE } from '../constants/routeTable';
 
 const Stack = createStackNavigator<EarningStackParamList>();
 
@@ -10,10 +11,10 @@ export function EarningStack() {
   return (
     <Stack.Navigator
       screenLayout={stackScreenLayout}
-      initialRouteName="StatsEarnings"
+      initialRouteName={FIRST_ROUTE.Earning}
       screenOptions={{ ...tabStackOptions, presentation: 'modal' }}
     >
-      <Stack.Screen name="StatsEarnings" component={EarningsScreen} />
+      <Stack.Screen name={ROUTE.StatsEarnings} component={EarningsScreen} />
     </Stack.Navigator>
   );
 }

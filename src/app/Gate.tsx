@@ -26,6 +26,7 @@ import { showEnableNotificationsPrompt } from '../notifications/prompts';
 import { AppTabsScreen } from './lazyScreens';
 import { RootStack } from './RootStack';
 import type { RootRouteName } from './routes';
+import { ROUTE } from '../constants/routeTable';
 import { COLORS, FONTS } from '../constants';
 import { TroubleFace } from './TroubleFace';
 import { useLinkIntake } from './useLinkIntake';
@@ -261,10 +262,10 @@ export function Gate() {
   }
 
   const initialRouteName: RootRouteName = token
-    ? 'App'
+    ? ROUTE.App
     : onboardingComplete
-      ? 'Login'
-      : 'Onboarding';
+      ? ROUTE.Login
+      : ROUTE.Onboarding;
   return <RootStack key={generation} initialRouteName={initialRouteName} />;
 }
 

@@ -10,6 +10,7 @@ import {
   stackScreenLayout,
   tabStackOptions,
 } from './stackOptions';
+import { FIRST_ROUTE, ROUTE } from '../constants/routeTable';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
@@ -17,14 +18,24 @@ export function HomeStack() {
   return (
     <Stack.Navigator
       screenLayout={stackScreenLayout}
-      initialRouteName={opensOnDevGallery() ? 'DevGallery' : 'feed'}
+      initialRouteName={opensOnDevGallery() ? ROUTE.DevGallery : FIRST_ROUTE.Home}
       screenOptions={{ ...tabStackOptions, presentation: 'card' }}
     >
-      <Stack.Screen name="feed" component={FeedScreen} />
-      <Stack.Screen name="profileview" component={ProfileScreen} options={pushedWithBackSwipe} />
-      <Stack.Screen name="ViewPost" component={ViewPostScreen} options={pushedWithBackSwipe} />
-      <Stack.Screen name="SharePost" component={PostComposer} options={pushedRoute} />
-      {devGalleryEnabled ? <Stack.Screen name="DevGallery" component={DevGalleryScreen} /> : null}
+      <Stack.Screen name={ROUTE.feed} component={FeedScreen} />
+      <Stack.Screen
+        name={ROUTE.profileview}
+        component={ProfileScreen}
+        options={pushedWithBackSwipe}
+      />
+      <Stack.Screen
+        name={ROUTE.ViewPost}
+        component={ViewPostScreen}
+        options={pushedWithBackSwipe}
+      />
+      <Stack.Screen name={ROUTE.SharePost} component={PostComposer} options={pushedRoute} />
+      {devGalleryEnabled ? (
+        <Stack.Screen name={ROUTE.DevGallery} component={DevGalleryScreen} />
+      ) : null}
     </Stack.Navigator>
   );
 }

@@ -6,6 +6,7 @@ import { CarouselScreen } from '../screens/onboarding/CarouselScreen';
 import { SelectPathScreen } from '../screens/onboarding/SelectPathScreen';
 import type { OnboardingStackParamList } from './routes';
 import { stackCardStyle, stackScreenLayout } from './stackOptions';
+import { FIRST_ROUTE, ROUTE } from '../constants/routeTable';
 
 const Stack = createStackNavigator<OnboardingStackParamList>();
 
@@ -13,17 +14,17 @@ export function OnboardingStack() {
   return (
     <Stack.Navigator
       screenLayout={stackScreenLayout}
-      initialRouteName="AthleteOrFan"
+      initialRouteName={FIRST_ROUTE.Onboarding}
       screenOptions={{
         headerShown: false,
         presentation: 'card',
         cardStyle: stackCardStyle,
       }}
     >
-      <Stack.Screen name="AthleteOrFan" component={AthleteOrFanScreen} />
-      <Stack.Screen name="SelectPath" component={SelectPathScreen} />
-      <Stack.Screen name="Carousel" component={CarouselScreen} />
-      <Stack.Screen name="BirthDate" component={BirthDateScreen} />
+      <Stack.Screen name={ROUTE.AthleteOrFan} component={AthleteOrFanScreen} />
+      <Stack.Screen name={ROUTE.SelectPath} component={SelectPathScreen} />
+      <Stack.Screen name={ROUTE.Carousel} component={CarouselScreen} />
+      <Stack.Screen name={ROUTE.BirthDate} component={BirthDateScreen} />
     </Stack.Navigator>
   );
 }

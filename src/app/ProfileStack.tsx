@@ -8,6 +8,7 @@ import {
   stackScreenLayout,
   tabStackOptions,
 } from './stackOptions';
+import { FIRST_ROUTE, ROUTE } from '../constants/routeTable';
 
 const Stack = createStackNavigator<ProfileStackParamList>();
 
@@ -15,7 +16,7 @@ export function ProfileStack() {
   return (
     <Stack.Navigator
       screenLayout={stackScreenLayout}
-      initialRouteName="profileview"
+      initialRouteName={FIRST_ROUTE.Profile}
       screenOptions={{
         ...tabStackOptions,
         presentation: 'modal',
@@ -23,9 +24,13 @@ export function ProfileStack() {
         gestureResponseDistance: BACK_SWIPE_DISTANCE,
       }}
     >
-      <Stack.Screen name="profileview" component={ProfileScreen} />
-      <Stack.Screen name="ViewPost" component={ViewPostScreen} options={pushedWithBackSwipe} />
-      <Stack.Screen name="SharePost" component={PostComposer} options={pushedWithBackSwipe} />
+      <Stack.Screen name={ROUTE.profileview} component={ProfileScreen} />
+      <Stack.Screen
+        name={ROUTE.ViewPost}
+        component={ViewPostScreen}
+        options={pushedWithBackSwipe}
+      />
+      <Stack.Screen name={ROUTE.SharePost} component={PostComposer} options={pushedWithBackSwipe} />
     </Stack.Navigator>
   );
 }

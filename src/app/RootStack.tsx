@@ -12,6 +12,7 @@ import {
 } from './lazyScreens';
 import type { RootRouteName, RootStackParamList } from './routes';
 import { stackCardStyle, stackScreenLayout } from './stackOptions';
+import { ROUTE } from '../constants/routeTable';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -26,14 +27,14 @@ export function RootStack({ initialRouteName }: { initialRouteName: RootRouteNam
         cardStyle: stackCardStyle,
       }}
     >
-      <Stack.Screen name="Onboarding" component={OnboardingStack} />
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="HandleEdit" component={HandleEditScreen} />
-      <Stack.Screen name="Terms" component={TermsScreen} />
-      <Stack.Screen name="CreatePost" component={PostComposer} />
-      <Stack.Screen name="ViewImage" component={ViewImageScreen} />
-      <Stack.Screen name="ViewVideo" component={ViewVideoScreen} />
-      <Stack.Screen name="App" component={AppTabsScreen} />
+      <Stack.Screen name={ROUTE.Onboarding} component={OnboardingStack} />
+      <Stack.Screen name={ROUTE.Login} component={LoginScreen} />
+      <Stack.Screen name={ROUTE.HandleEdit} component={HandleEditScreen} />
+      <Stack.Screen name={ROUTE.Terms} component={TermsScreen} />
+      <Stack.Screen name={ROUTE.CreatePost} component={PostComposer} />
+      <Stack.Screen name={ROUTE.ViewImage} component={ViewImageScreen} />
+      <Stack.Screen name={ROUTE.ViewVideo} component={ViewVideoScreen} />
+      <Stack.Screen name={ROUTE.App} component={AppTabsScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,4 +1,5 @@
 import { config } from '../api/config';
+import { ROUTE, type NavigatorName, type NavigatorParamLists } from '../constants/routeTable';
 import { diag } from '../platform/diagnostics';
 
 /** Where a pending link leads once the tab bar shows. */
@@ -7,6 +8,28 @@ export type LinkTarget =
   | { kind: 'profileByKey'; partition: string; id: string }
   | { kind: 'myProfile' }
   | { kind: 'post'; partition: string; id: string };
+
+/** The first segment of each link form's path. */
+const PROFILE_SEGMENT = 'profile';
+const POST_SEGMENT = 'p';
+const MY_PROFILE_SEGMENT = 'my-profile';
+
+const encoded = (...segments: string[]) =>
+  segments.map((segment) => `/${encodeURIComponent(segment)}`).join('');
+
+/** The path, after the site's address, of the link that opens a target: the reverse of `linkTarget`. */
+export function linkPath(target: LinkTarget): string {
+  switch (target.kind) {
+    case 'profileByHandle':
+      return encoded(PROFILE_SEGMENT, target.handle);
+    case 'profileByKey':
+      return encoded(PROFILE_SEGMENT, target.partition, target.id);
+    case 'myProfile':
+      return encoded(MY_PROFILE_SEGMENT);
+    case 'post':
+      return encoded(POST_SEGMENT, target.partition, target.id);
+  }
+}
 
 /**
  * Characters that would end, split or re-route a request's query (or a path) if a key or
@@ -60,50 +83,59 @@ export function linkTarget(
   const segments = linkSegments(url.slice(prefix.length));
   if (!segments) return null;
   const [first, second = '', third = ''] = segments;
-  if (segments.length === 2 && first === 'profile' && isKey(second)) {
+  if (segments.length === 2 && first === PROFILE_SEGMENT && isKey(second)) {
     diag('NAV TO A PROFILE BY HANDLE');
     return { kind: 'profileByHandle', handle: second };
   }
-  if (segments.length === 3 && first === 'profile' && isKey(second, third)) {
+  if (segments.length === 3 && first === PROFILE_SEGMENT && isKey(second, third)) {
     diag('NAV TO A PROFILE BY ID/PARTITION');
     return { kind: 'profileByKey', partition: second, id: third };
   }
-  if (segments.length === 1 && first === 'my-profile') {
+  if (segments.length === 1 && first === MY_PROFILE_SEGMENT) {
     diag('NAV TO MY PROFILE');
     return { kind: 'myProfile' };
   }
-  if (segments.length === 3 && first === 'p' && isKey(second, third)) {
+  if (segments.length === 3 && first === POST_SEGMENT && isKey(second, third)) {
     diag('NAV TO A POST');
     return { kind: 'post', partition: second, id: third };
   }
   return null;
 }
 
+type StackScreen<Nav extends NavigatorName> = {
+  [N in keyof NavigatorParamLists[Nav]]: { screen: N; params: NavigatorParamLists[Nav][N] };
+}[keyof NavigatorParamLists[Nav]];
+
+/** A screen of the Home tab's stack, or the Profile tab at its first screen. */
+export type LinkRoute =
+  | { screen: typeof ROUTE.Home; params: StackScreen<typeof ROUTE.Home> }
+  | { screen: typeof ROUTE.Profile; params?: undefined };
+
 /** The navigation that opens a link's screen, as arguments for `navigate('App', ...)`. */
-export function appRouteFor(target: LinkTarget) {
+export function appRouteFor(target: LinkTarget): LinkRoute {
   switch (target.kind) {
     case 'profileByHandle':
       return {
-        screen: 'Home',
-        params: { screen: 'profileview', params: { handle: target.handle } },
-      } as const;
+        screen: ROUTE.Home,
+        params: { screen: ROUTE.profileview, params: { handle: target.handle } },
+      };
     case 'profileByKey':
       return {
-        screen: 'Home',
+        screen: ROUTE.Home,
         params: {
-          screen: 'profileview',
+          screen: ROUTE.profileview,
           params: { partition: target.partition, id: target.id },
         },
-      } as const;
+      };
     case 'myProfile':
-      return { screen: 'Profile' } as const;
+      return { screen: ROUTE.Profile };
     case 'post':
       return {
-        screen: 'Home',
+        screen: ROUTE.Home,
         params: {
-          screen: 'ViewPost',
+          screen: ROUTE.ViewPost,
           params: { post: { partition: target.partition, id: target.id } },
         },
-      } as const;
+      };
   }
 }

@@ -1,38 +1,17 @@
+import { isRouteName, ROUTE, ROUTE_TABLE } from '../constants/routeTable';
 import { asRecord, optString } from '../lib/records';
 
 /** The product's name, which leads every page title in the browser. */
 export const SITE_TITLE = 'Varlix Team';
 
 /**
- * Each route's own title in the browser's tab. A screen whose title depends on what
- * it shows (a post's author, a profile's handle) sets `title` in its options; the
- * table gives the title until then, and for every screen that sets none.
+ * A route's own title in the browser's tab, from the route table. A screen whose title
+ * depends on what it shows (a post's author, a profile's handle) sets `title` in its
+ * options; the table gives the title until then, and for every screen that sets none.
  */
-export const ROUTE_TITLES: Readonly<Record<string, string>> = {
-  feed: 'Home',
-  Search: 'Search',
-  StatsEarnings: 'Earnings',
-  profileview: 'Profile',
-  ViewPost: 'Post',
-  SharePost: 'Share Post',
-  CreatePost: 'New Post',
-  ViewImage: 'Picture',
-  ViewVideo: 'Video',
-  Login: 'Login',
-  HandleEdit: 'Choose Your Handle',
-  Terms: 'Terms of Service',
-  AthleteOrFan: 'Welcome',
-  SelectPath: 'Welcome',
-  Carousel: 'Welcome',
-  BirthDate: 'Birth Date',
-  DevGallery: 'Gallery',
-  // A tab or stack shown before its first screen has a state of its own.
-  App: 'Home',
-  Home: 'Home',
-  Earning: 'Earnings',
-  Profile: 'Profile',
-  Onboarding: 'Welcome',
-};
+function routeTitle(name: string): string | undefined {
+  return isRouteName(name) ? ROUTE_TABLE[name].title : undefined;
+}
 
 function ownTitle(
   options: Readonly<Record<string, unknown>> | undefined,
@@ -42,11 +21,11 @@ function ownTitle(
   // Navigators default a screen's title to its route's name: that is no title.
   if (given && given !== route?.name) return given;
   if (!route) return undefined;
-  if (route.name === 'profileview') {
+  if (route.name === ROUTE.profileview) {
     const handle = optString(asRecord(route.params).handle);
     if (handle) return `@${handle}`;
   }
-  return ROUTE_TITLES[route.name];
+  return routeTitle(route.name);
 }
 
 /** "Varlix Team" and the focused screen's own title, or the name alone when it has none. */

@@ -3,14 +3,19 @@ import { useCallback, type RefObject } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { ROUTE } from '../constants/routeTable';
 import type { RootState } from '../store/store';
+import type { RootRouteName } from './routes';
 
-const SIGNED_OUT_ROUTES: ReadonlySet<string> = new Set(['Onboarding', 'Login']);
-const SIGNED_IN_ROUTES: ReadonlySet<string> = new Set([
-  'App',
-  'CreatePost',
-  'ViewImage',
-  'ViewVideo',
+const SIGNED_OUT_ROUTES: ReadonlySet<string> = new Set<RootRouteName>([
+  ROUTE.Onboarding,
+  ROUTE.Login,
+]);
+const SIGNED_IN_ROUTES: ReadonlySet<string> = new Set<RootRouteName>([
+  ROUTE.App,
+  ROUTE.CreatePost,
+  ROUTE.ViewImage,
+  ROUTE.ViewVideo,
 ]);
 
 /**
@@ -32,9 +37,9 @@ export function useSessionHistoryGuard(
     if (!container || !shown) return;
     const auth = store.getState().authReducer;
     if (auth.token && SIGNED_OUT_ROUTES.has(shown)) {
-      container.resetRoot({ index: 0, routes: [{ name: 'App' }] });
+      container.resetRoot({ index: 0, routes: [{ name: ROUTE.App }] });
     } else if (!auth.token && SIGNED_IN_ROUTES.has(shown)) {
-      const start = auth.onboardingState?.complete ? 'Login' : 'Onboarding';
+      const start: RootRouteName = auth.onboardingState?.complete ? ROUTE.Login : ROUTE.Onboarding;
       container.resetRoot({ index: 0, routes: [{ name: start }] });
     }
   }, [navigation, store]);

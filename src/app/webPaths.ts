@@ -1,9 +1,11 @@
 import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
 
 import { config } from '../api/config';
+import { FIRST_ROUTE, isRouteName, ROUTE, type RouteName } from '../constants/routeTable';
 import { asRecord, optString } from '../lib/records';
 import { viewPostKey } from '../screens/post/viewPostKey';
-import { linkTarget, type LinkTarget } from './linkRouting';
+import { appRouteFor, linkPath, linkTarget, type LinkTarget } from './linkRouting';
+import type { AppTabName } from './routes';
 
 // The browser's address for each screen, and the screen for an address. A post and
 // a profile use the public site's own link forms, so an address copied from the
@@ -14,62 +16,63 @@ import { linkTarget, type LinkTarget } from './linkRouting';
 type AnyState = NavigationState | PartialState<NavigationState> | InitialState;
 type AnyRoute = AnyState['routes'][number];
 
-export const TAB_PATHS = {
+type TabWithPath = Exclude<AppTabName, typeof ROUTE.Post>;
+
+export const TAB_PATHS: { readonly [Tab in TabWithPath]: string } = {
   Home: '/',
   Search: '/search',
   Earning: '/earning',
-  Profile: '/my-profile',
-} as const;
+  Profile: linkPath({ kind: 'myProfile' }),
+};
 export const COMPOSER_PATH = '/new-post';
 const DEV_GALLERY_PATH = '/dev/gallery';
 
-const TAB_FOR_PATH: Record<string, keyof typeof TAB_PATHS> = {
-  '/': 'Home',
-  '/search': 'Search',
-  '/earning': 'Earning',
+/** The tabs an address of their own rebuilds; the own profile's is a link form. */
+const TAB_FOR_PATH: Readonly<Record<string, Exclude<TabWithPath, typeof ROUTE.Profile>>> = {
+  [TAB_PATHS.Home]: ROUTE.Home,
+  [TAB_PATHS.Search]: ROUTE.Search,
+  [TAB_PATHS.Earning]: ROUTE.Earning,
 };
 
-const segment = (text: string) => encodeURIComponent(text);
+const hasTabPath = (name: string): name is TabWithPath =>
+  Object.prototype.hasOwnProperty.call(TAB_PATHS, name);
 
 function focusedIndex(state: AnyState): number {
   return state.index ?? state.routes.length - 1;
 }
 
+type RoutePath = (params: Record<string, unknown>, tab: string | undefined) => string | undefined;
+
+/** Each route's own address; a route without one keeps the address of the screen below it. */
+const ROUTE_PATHS: { readonly [N in RouteName]?: RoutePath } = {
+  feed: () => TAB_PATHS.Home,
+  Search: () => TAB_PATHS.Search,
+  StatsEarnings: () => TAB_PATHS.Earning,
+  DevGallery: () => DEV_GALLERY_PATH,
+  ViewPost: (params) => {
+    const key = viewPostKey(params);
+    return key ? linkPath({ kind: 'post', partition: key.partition, id: key.id }) : undefined;
+  },
+  profileview: (params, tab) => {
+    // A whole profile record may travel as the parameters, or inside `profile`.
+    const record = Object.keys(params).length ? params : asRecord(params.profile);
+    const inner = asRecord(record.profile);
+    const handle = optString(record.handle) ?? optString(inner.handle);
+    if (handle) return linkPath({ kind: 'profileByHandle', handle });
+    const id = optString(record.id) ?? optString(inner.id);
+    const partition = optString(record.partition) ?? optString(inner.partition);
+    if (id && partition) return linkPath({ kind: 'profileByKey', partition, id });
+    return tab === ROUTE.Profile ? TAB_PATHS.Profile : undefined;
+  },
+  CreatePost: () => COMPOSER_PATH,
+  Login: () => '/',
+  Onboarding: () => '/',
+};
+
 /** The route's own address, or undefined when it has none. */
 function routePath(route: AnyRoute, tab: string | undefined): string | undefined {
-  const params = asRecord(route.params);
-  switch (route.name) {
-    case 'feed':
-      return TAB_PATHS.Home;
-    case 'Search':
-      return TAB_PATHS.Search;
-    case 'StatsEarnings':
-      return TAB_PATHS.Earning;
-    case 'DevGallery':
-      return DEV_GALLERY_PATH;
-    case 'ViewPost': {
-      const key = viewPostKey(route.params);
-      return key ? `/p/${segment(key.partition)}/${segment(key.id)}` : undefined;
-    }
-    case 'profileview': {
-      // A whole profile record may travel as the parameters, or inside `profile`.
-      const record = Object.keys(params).length ? params : asRecord(params.profile);
-      const inner = asRecord(record.profile);
-      const handle = optString(record.handle) ?? optString(inner.handle);
-      if (handle) return `/profile/${segment(handle)}`;
-      const id = optString(record.id) ?? optString(inner.id);
-      const partition = optString(record.partition) ?? optString(inner.partition);
-      if (id && partition) return `/profile/${segment(partition)}/${segment(id)}`;
-      return tab === 'Profile' ? TAB_PATHS.Profile : undefined;
-    }
-    case 'CreatePost':
-      return COMPOSER_PATH;
-    case 'Login':
-    case 'Onboarding':
-      return '/';
-    default:
-      return undefined;
-  }
+  const path = isRouteName(route.name) ? ROUTE_PATHS[route.name] : undefined;
+  return path?.(asRecord(route.params), tab);
 }
 
 /** The address of the focused screen of a stack: its own, else that of the nearest below it. */
@@ -93,16 +96,16 @@ function childState(route: AnyRoute): AnyState | undefined {
 function tabPath(appRoute: AnyRoute): string {
   const tabs = childState(appRoute);
   const tab = tabs ? tabs.routes[focusedIndex(tabs)] : undefined;
-  const name = (tab?.name ?? 'Home') as keyof typeof TAB_PATHS;
+  const name = tab?.name ?? ROUTE.Home;
   const inner = tab ? stackPath(childState(tab), name) : undefined;
-  return inner ?? TAB_PATHS[name] ?? TAB_PATHS.Home;
+  return inner ?? (hasTabPath(name) ? TAB_PATHS[name] : TAB_PATHS.Home);
 }
 
 /** The browser address for a navigation state. */
 export function pathForState(state: AnyState): string {
   for (let i = focusedIndex(state); i >= 0; i -= 1) {
     const route = state.routes[i];
-    if (route.name === 'App') return tabPath(route);
+    if (route.name === ROUTE.App) return tabPath(route);
     const own = routePath(route, undefined);
     if (own) return own;
   }
@@ -110,38 +113,26 @@ export function pathForState(state: AnyState): string {
 }
 
 function stackOver(
-  tab: string,
-  bottom: string,
-  top?: { name: string; params?: object },
+  tab: AppTabName,
+  bottom: RouteName,
+  top?: { name: RouteName; params?: object },
 ): PartialState<NavigationState> {
   const routes = top ? [{ name: bottom }, top] : [{ name: bottom }];
   return {
     routes: [
       {
-        name: 'App',
+        name: ROUTE.App,
         state: { routes: [{ name: tab, state: { index: routes.length - 1, routes } }] },
       },
     ],
   } as PartialState<NavigationState>;
 }
 
+/** The screens a link opens, over the first screen of its tab's stack. */
 function stateForTarget(target: LinkTarget): PartialState<NavigationState> {
-  switch (target.kind) {
-    case 'post':
-      return stackOver('Home', 'feed', {
-        name: 'ViewPost',
-        params: { post: { partition: target.partition, id: target.id } },
-      });
-    case 'profileByHandle':
-      return stackOver('Home', 'feed', { name: 'profileview', params: { handle: target.handle } });
-    case 'profileByKey':
-      return stackOver('Home', 'feed', {
-        name: 'profileview',
-        params: { partition: target.partition, id: target.id },
-      });
-    case 'myProfile':
-      return stackOver('Profile', 'profileview');
-  }
+  const route = appRouteFor(target);
+  const top = route.params ? { name: route.params.screen, params: route.params.params } : undefined;
+  return stackOver(route.screen, FIRST_ROUTE[route.screen], top);
 }
 
 /**
@@ -157,9 +148,7 @@ export function stateForPath(
   if (!signedIn) return undefined;
   const bare = (path.split(/[?#]/, 1)[0] ?? '').replace(/^(?!\/)/, '/');
   const tab = TAB_FOR_PATH[bare.replace(/(.)\/$/, '$1').toLowerCase()];
-  if (tab === 'Home') return stackOver('Home', 'feed');
-  if (tab === 'Search') return stackOver('Search', 'Search');
-  if (tab === 'Earning') return stackOver('Earning', 'StatsEarnings');
+  if (tab) return stackOver(tab, FIRST_ROUTE[tab]);
   // The same reading of a link as on phones: decoded, trailing "/" dropped, no empty key.
   const target = linkTarget(`${config.Website_URL}${bare}`);
   return target ? stateForTarget(target) : undefined;

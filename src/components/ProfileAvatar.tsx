@@ -1,8 +1,4 @@
-import {
-  NavigationContainerRefContext,
-  NavigationContext,
-  StackActions,
-} from '@react-navigation/native';
+import { NavigationContainerRefContext, NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -13,12 +9,13 @@ import { initialsColor, initialsOf, profileImage } from '../media/ProfileImages'
 import { useAppSelector } from '../store/hooks';
 import { Icon } from './Icon';
 import { Images } from '../constants/Images';
+import { ROUTE } from '../constants/routeTable';
+import { pushRoute } from './routeActions';
 
 export const DEFAULT_AVATAR_SIZE = 40;
 /** The generic glyph sits this much smaller than its disc. */
 const GLYPH_INSET = 5;
 const PRESSED_OPACITY = 0.8;
-const PROFILE_ROUTE = 'profileview';
 
 export interface ProfileAvatarProps {
   /** A profile record, possibly only its key; none draws the generic icon. */
@@ -110,7 +107,7 @@ export function ProfileAvatar({
   const pressable = !disableClicks && !!profile;
   const openProfile = () => {
     if (!pressable || !profile || !navigation) return;
-    navigation.dispatch(StackActions.push(PROFILE_ROUTE, profile));
+    navigation.dispatch(pushRoute(ROUTE.profileview, profile));
   };
 
   const shape = {

@@ -1,10 +1,11 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { list, type FollowerPage } from '../api/followers';
 import type { ItemKey, ProfileRecord } from '../api/types';
 import { COLORS, FONTS } from '../constants';
+import { ROUTE, type NavigationOf } from '../constants/routeTable';
 import { showToast } from './toast';
 import { diag } from '../platform/diagnostics';
 import { TroubleFace } from '../app/TroubleFace';
@@ -13,13 +14,12 @@ import { queryKeys } from '../queryCache/queryKeys';
 import { useRecovery } from '../queryCache/useRecovery';
 import { useAppSelector } from '../store/hooks';
 import { ProfileListItem } from './ProfileListItem';
+import { pushRoute } from './routeActions';
 
 /** A first load shows the pull indicator only once it has taken longer than this. */
 export const PULL_INDICATOR_DELAY_MS = 300;
 /** A further page is asked for within this share of the visible length of the end. */
 const END_THRESHOLD = 0.2;
-/** A tapped fan opens on top, so Back returns to the profile listing them. */
-const PROFILE_ROUTE = 'profileview';
 
 export const LIST_FAILED_MESSAGE =
   "We're having trouble loading this list of profiles.  Please try again in a minute.";
@@ -39,7 +39,7 @@ const keyOf = (item: ProfileRecord, index: number) => (item.id ? `id-${item.id}`
 /** A profile's fans, page by page, with pull-to-refresh. */
 export function ProfileListing({ profile }: ProfileListingProps) {
   const token = useAppSelector((state) => state.authReducer.token);
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationOf>();
   const client = useAppQueryClient();
   const id = profile?.id;
   const partition = profile?.partition;
@@ -195,7 +195,7 @@ export function ProfileListing({ profile }: ProfileListingProps) {
 
   const openProfile = useCallback(
     // Pushed: a fan opened from a profile's fans tab comes back to that profile.
-    (item: ProfileRecord) => navigation.dispatch(StackActions.push(PROFILE_ROUTE, item)),
+    (item: ProfileRecord) => navigation.dispatch(pushRoute(ROUTE.profileview, item)),
     [navigation],
   );
 

@@ -1,5 +1,6 @@
 import { config } from '../api/config';
 import type { Intent } from '../api/types';
+import { ROUTE } from './routeTable';
 
 export interface OnboardingSlide {
   title: string;
@@ -10,7 +11,7 @@ export interface OnboardingChoice {
   intent: Intent;
   buttonText: string;
   /** The tab a first sign-in opens for this journey. */
-  firstScreen: 'Profile' | 'Search';
+  firstScreen: typeof ROUTE.Profile | typeof ROUTE.Search;
   carousel: OnboardingSlide[];
 }
 
@@ -35,7 +36,7 @@ const CONTENT: OnboardingContent = {
       {
         intent: 'brand',
         buttonText: "I'm Ready",
-        firstScreen: 'Profile',
+        firstScreen: ROUTE.Profile,
         carousel: [
           {
             title: ' Invite Your Top Fans and Build Your Brand',
@@ -60,7 +61,7 @@ const CONTENT: OnboardingContent = {
       {
         intent: 'support',
         buttonText: 'Support My Favorite Athletes',
-        firstScreen: 'Search',
+        firstScreen: ROUTE.Search,
         carousel: [
           {
             title: 'Connect & engage with your favorite athletes',
@@ -79,7 +80,7 @@ const CONTENT: OnboardingContent = {
       {
         intent: 'connect',
         buttonText: 'Connect & Engage With Fellow Fans',
-        firstScreen: 'Search',
+        firstScreen: ROUTE.Search,
         carousel: [
           {
             title: 'Show off and archive your fan journey ',

@@ -18,6 +18,7 @@ describe('page titles', () => {
       'Varlix Team - @jo',
     ],
     ['a screen the table does not know', {}, { name: 'SomethingNew' }, 'Varlix Team'],
+    ['a name that is a member of every object', {}, { name: 'constructor' }, 'Varlix Team'],
     ['no route yet', undefined, undefined, 'Varlix Team'],
   ])('%s', (_name, options, route, title) => {
     expect(pageTitle(options, route)).toBe(title);

@@ -1,14 +1,15 @@
-import { StackActions } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import type { PostRecord } from '../../api/postRecord';
 import type { ProfileRecord } from '../../api/types';
 import { COLORS } from '../../constants';
+import { ROUTE } from '../../constants/routeTable';
 import { withoutDirectionControls } from '../../lib/bidi';
+import { pushRoute } from '../routeActions';
 import { TextLink } from '../TextLink';
 import { useOptionalNavigation } from '../useOptionalNavigation';
-import { openTextLink, PROFILE_ROUTE } from './openTextLink';
+import { openTextLink } from './openTextLink';
 import { splitLinks } from './textLinks';
 
 export interface MentionsTextProps {
@@ -32,7 +33,7 @@ function MentionsTextView({ post, style }: MentionsTextProps) {
   const onLink = useCallback(
     (url: string) =>
       openTextLink(url, candidates, (profile) =>
-        navigation?.dispatch(StackActions.push(PROFILE_ROUTE, profile)),
+        navigation?.dispatch(pushRoute(ROUTE.profileview, profile)),
       ),
     [candidates, navigation],
   );

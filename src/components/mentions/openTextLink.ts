@@ -5,7 +5,6 @@ import { diag } from '../../platform/diagnostics';
 import { canOpenURL, openURL } from '../../platform/links';
 import { isOpenableAddress } from './textLinks';
 
-export const PROFILE_ROUTE = 'profileview';
 export const HASHTAG_ALERT = {
   title: 'Coming Soon',
   message: 'Categorize your posts using hashtags!',

@@ -1,17 +1,17 @@
-import { CommonActions } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PostRecord } from '../../api/postRecord';
 import { COLORS } from '../../constants';
+import { ROUTE } from '../../constants/routeTable';
 import { showAlert } from '../../platform/dialogs';
+import { navigateRoute } from '../routeActions';
 import { useOptionalNavigation } from '../useOptionalNavigation';
 import { abbreviateCount } from './abbreviateCount';
 import { ActionButton } from './ActionButton';
 import { ShareChoices } from './ShareChoices';
 import { usePostShare } from './usePostShare';
 
-export const COMPOSER_ROUTE = 'SharePost';
 export const BOOKMARK_ALERT = 'Coming Soon! Bookmark this post and save it for later viewing.';
 /** The bar keeps its drawing while its time stamp moves by no more than this. */
 export const REDRAW_TS_TOLERANCE_MS = 1000;
@@ -50,7 +50,7 @@ function PostActionsView({ post }: PostActionsProps) {
     usePostShare(post);
 
   const openComposer = (params: { postToShare: PostRecord } | { postToCommentOn: PostRecord }) =>
-    navigation?.dispatch(CommonActions.navigate(COMPOSER_ROUTE, params));
+    navigation?.dispatch(navigateRoute(ROUTE.SharePost, params));
 
   const reshare = () => {
     openComposer({ postToShare: post });

@@ -1,12 +1,11 @@
-import { StackActions } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
 import type { PostRecord } from '../../api/postRecord';
+import { ROUTE } from '../../constants/routeTable';
+import { pushRoute } from '../routeActions';
 import { useOptionalNavigation } from '../useOptionalNavigation';
 import { cardTimeText } from './postTime';
 import { useAuthorSummary } from './useAuthorSummary';
-
-export const VIEW_POST_ROUTE = 'ViewPost';
 
 /** What every card shows the same way: the author, the time, and a tap that opens the post. */
 export function useCardBasics(post: PostRecord, ts: number | undefined, openBy: 'record' | 'key') {
@@ -17,7 +16,7 @@ export function useCardBasics(post: PostRecord, ts: number | undefined, openBy: 
   const openPost = useCallback(() => {
     if (!navigation) return;
     const params = openBy === 'record' ? { post } : { postID: post.id, partition: post.partition };
-    navigation.dispatch(StackActions.push(VIEW_POST_ROUTE, params));
+    navigation.dispatch(pushRoute(ROUTE.ViewPost, params));
   }, [navigation, openBy, post]);
   return { author, time, openPost };
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileRecord } from '../../api/types';
 import { COLORS, FONTS } from '../../constants';
+import { ROUTE, type NavigationOf } from '../../constants/routeTable';
 import { useAppSelector } from '../../store/hooks';
 import { VerifiedBadge } from '../posts/VerifiedBadge';
 import { fieldStyles } from './fieldStyles';
@@ -17,7 +18,7 @@ export interface ProfileHandleProps {
 
 /** "@handle" with the verified badge; on the own profile it opens the handle screen. */
 export function ProfileHandle({ profile, isMyProfile }: ProfileHandleProps) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationOf>();
   const storedHandle = useAppSelector((state) => state.authReducer.profile?.profile.handle);
   // A handle changed on its own screen shows at once.
   const handle =
@@ -38,7 +39,7 @@ export function ProfileHandle({ profile, isMyProfile }: ProfileHandleProps) {
     <Pressable
       role="button"
       accessibilityLabel={handle ? `Change your handle @${handle}` : CHOOSE_HANDLE}
-      onPress={() => navigation.navigate('HandleEdit')}
+      onPress={() => navigation.navigate(ROUTE.HandleEdit)}
       style={fieldStyles.block}
     >
       {line}

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } fr
 
 import { asRecord } from '../../lib/records';
 import { COLORS } from '../../constants';
+import type { NavigationOf, RouteOf } from '../../constants/routeTable';
 import { AddMedia } from '../../components/composer/AddMedia';
 import { SetPostPermission } from '../../components/composer/SetPostPermission';
 import { MediaUploader, type MediaUploaderHandle } from '../../components/MediaUploader';
@@ -44,13 +45,15 @@ function removeTempFiles(): void {
   cleanPickerFiles().catch((error: unknown) => diag('Error cleaning up tmp media', error));
 }
 
+type ComposerRoute = 'CreatePost' | 'SharePost';
+
 /**
  * The one screen for writing: a new post ("CreatePost", possibly prefilled by a
  * share from another app), a re-share or a comment ("SharePost").
  */
 export function PostComposer() {
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useNavigation<NavigationOf<ComposerRoute>>();
+  const route = useRoute<RouteOf<ComposerRoute>>();
   const target = usePostTarget(route.params);
   const userId = useAppSelector((state) => state.authReducer.profile?.profile?.id);
   const showSheet = useActionSheets();
@@ -156,7 +159,7 @@ export function PostComposer() {
     if (sharedText) textField.current?.setText(sharedText.text);
   }, [sharedText]);
   useEffect(() => {
-    if (shareData !== undefined) navigation.setParams({ shareData: undefined } as never);
+    if (shareData !== undefined) navigation.setParams({ shareData: undefined });
   }, [shareData, navigation]);
 
   const mediaAdded = (added: PendingMedia | PendingMedia[]) => {

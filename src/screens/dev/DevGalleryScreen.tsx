@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ViewToken } from 'rea
 import type { PostRecord } from '../../api/postRecord';
 import { getPost } from '../../api/posts';
 import { COLORS, FONTS } from '../../constants';
+import { ROUTE, type NavigationOf } from '../../constants/routeTable';
 import { Post } from '../../components/posts/Post';
 import { PostComment } from '../../components/posts/PostComment';
 import { diag } from '../../platform/diagnostics';
@@ -36,7 +37,7 @@ function ViewerButton({ label, onPress }: { label: string; onPress: () => void }
 export function DevGalleryScreen() {
   const token = useAppSelector((state) => state.authReducer.token);
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationOf<'DevGallery'>>();
   const [rows, setRows] = useState<Row[]>(GALLERY_SAMPLES.map((sample) => ({ sample })));
   const [ts, setTs] = useState(0);
 
@@ -113,7 +114,7 @@ export function DevGalleryScreen() {
               <ViewerButton
                 label="Open a picture full screen"
                 onPress={() =>
-                  navigation.navigate('ViewImage', {
+                  navigation.navigate(ROUTE.ViewImage, {
                     image: { uri: photoPost?.images?.[0]?.uri },
                     post: photoPost,
                     token,
@@ -123,7 +124,7 @@ export function DevGalleryScreen() {
               <ViewerButton
                 label="Open a video full screen"
                 onPress={() =>
-                  navigation.navigate('ViewVideo', {
+                  navigation.navigate(ROUTE.ViewVideo, {
                     video: videoPost?.images?.[0],
                     post: videoPost,
                     token,

@@ -18,6 +18,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { Icon } from '../../components/Icon';
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { Images } from '../../constants/Images';
+import { ROUTE, type NavigationOf } from '../../constants/routeTable';
 import { diag } from '../../platform/diagnostics';
 import { setProfile } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -32,7 +33,7 @@ const STATUS_ICON_SIZE = 24;
 const LOGO_SIZE = 110;
 
 export function HandleEditScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationOf<'HandleEdit'>>();
   const dispatch = useAppDispatch();
   const writeThrough = useWriteThrough();
   const token = useAppSelector((state) => state.authReducer.token);
@@ -61,7 +62,7 @@ export function HandleEditScreen() {
 
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('App');
+    else navigation.navigate(ROUTE.App);
   }, [navigation]);
 
   const save = useCallback(async () => {

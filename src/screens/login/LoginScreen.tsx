@@ -8,6 +8,7 @@ import { COLORS, FONTS } from '../../constants';
 import { HeaderBar } from '../../components';
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { Images } from '../../constants/Images';
+import { ROUTE } from '../../constants/routeTable';
 import { useAppSelector } from '../../store/hooks';
 import { InviteCodePanel } from './InviteCodePanel';
 import { LoginIntro } from './LoginIntro';
@@ -27,7 +28,7 @@ export function LoginScreen() {
   const inviteCode = useRef('');
   const { busy, message, signInWith, signInWithAppleId } = useSignIn(inviteCode, navigation);
   const canGoBack = navigation.canGoBack();
-  const openTerms = useCallback(() => navigation.navigate('Terms'), [navigation]);
+  const openTerms = useCallback(() => navigation.navigate(ROUTE.Terms), [navigation]);
 
   return (
     <ScreenBackground source={Images.CARBON} style={styles.screen} testID="login-screen">

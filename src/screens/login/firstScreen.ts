@@ -3,6 +3,7 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 import type { OnboardingState } from '../../api/types';
 import type { AppTabName, RootStackParamList } from '../../app/routes';
 import { entryFor, type OnboardingContent } from '../../constants/onboardingContent';
+import { ROUTE } from '../../constants/routeTable';
 import { diag } from '../../platform/diagnostics';
 
 /** The tab a first sign-in opens for the journey chosen in the first run; none when it was skipped. */
@@ -23,7 +24,7 @@ type RootNavigation = NavigationContainerRef<ParamListBase>;
 export interface ScreenNavigation {
   reset(state: {
     index: number;
-    routes: { name: 'App'; params?: RootStackParamList['App'] }[];
+    routes: { name: typeof ROUTE.App; params?: RootStackParamList['App'] }[];
   }): void;
 }
 
@@ -52,8 +53,8 @@ function rootRoute(root: RootNavigation): string | undefined {
  */
 function openTabOnceShown(root: RootNavigation, tab: AppTabName): void {
   const now = rootRoute(root);
-  if (now === 'App') {
-    root.navigate('App', { screen: tab });
+  if (now === ROUTE.App) {
+    root.navigate(ROUTE.App, { screen: tab });
     return;
   }
   // A stack that is showing anything else means the sign-in did not land.
@@ -62,7 +63,7 @@ function openTabOnceShown(root: RootNavigation, tab: AppTabName): void {
     const shown = rootRoute(root);
     if (shown === undefined) return;
     unsubscribe();
-    if (shown === 'App') root.navigate('App', { screen: tab });
+    if (shown === ROUTE.App) root.navigate(ROUTE.App, { screen: tab });
   });
 }
 
@@ -81,7 +82,7 @@ export function handOverToTabs({ returning, onboarding, content, screen, root }:
   if (screen) {
     screen.reset({
       index: 0,
-      routes: [{ name: 'App', params: tab ? { screen: tab } : undefined }],
+      routes: [{ name: ROUTE.App, params: tab ? { screen: tab } : undefined }],
     });
     return;
   }

@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UserType } from '../../api/types';
+import { ROUTE } from '../../constants/routeTable';
 import type { OnboardingStackParamList, RootStackParamList } from '../../app/routes';
 import { COLORS, FONTS } from '../../constants';
 import { Button } from '../../components/Button';
@@ -24,7 +25,7 @@ export function AthleteOrFanScreen({ navigation }: Props) {
 
   const choose = (userType: UserType) => {
     storeChanges({ userType });
-    navigation.navigate('SelectPath');
+    navigation.navigate(ROUTE.SelectPath);
   };
 
   return (
@@ -49,7 +50,7 @@ export function AthleteOrFanScreen({ navigation }: Props) {
         ) : null}
         <PressableLines
           lines={BACK_IN_LINES}
-          onPress={() => navigation.navigate('Login')}
+          onPress={() => navigation.navigate(ROUTE.Login)}
           testID="back-in"
         />
       </ScrollView>

@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { ROUTE } from '../../constants/routeTable';
 import type { OnboardingStackParamList, RootStackParamList } from '../../app/routes';
 import { COLORS, FONTS } from '../../constants';
 import { Button } from '../../components/Button';
@@ -71,7 +72,7 @@ export function BirthDateScreen({ navigation }: Props) {
       leaving.current = true;
       void writeThrough().then(() => {
         leaving.current = false;
-        navigation.navigate('Login');
+        navigation.navigate(ROUTE.Login);
       });
       return;
     }

@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { ROUTE } from '../../constants/routeTable';
 import type { OnboardingStackParamList, RootStackParamList } from '../../app/routes';
 import { COLORS, FONTS } from '../../constants';
 import { HeaderBar } from '../../components/HeaderBar';
@@ -110,9 +111,9 @@ export function CarouselScreen({ navigation }: Props) {
   const onNext = () => {
     if (busy) return;
     if (birthDateNeeded.current) {
-      navigation.navigate('BirthDate');
+      navigation.navigate(ROUTE.BirthDate);
     } else if (!token) {
-      navigation.navigate('Login');
+      navigation.navigate(ROUTE.Login);
     } else {
       void finish(token, record);
     }

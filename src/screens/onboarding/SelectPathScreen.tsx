@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { ROUTE } from '../../constants/routeTable';
 import type { OnboardingStackParamList } from '../../app/routes';
 import { COLORS, FONTS } from '../../constants';
 import { Button } from '../../components/Button';
@@ -24,7 +25,7 @@ export function SelectPathScreen({ navigation }: Props) {
 
   const choose = (choice: OnboardingChoice) => {
     storeChanges({ intent: choice.intent });
-    navigation.navigate('Carousel');
+    navigation.navigate(ROUTE.Carousel);
   };
 
   return (

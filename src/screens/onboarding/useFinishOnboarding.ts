@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { initializeProfile } from '../../api/profile';
 import type { OnboardingState } from '../../api/types';
 import { showToast } from '../../components/toast';
+import { ROUTE } from '../../constants/routeTable';
 import { diag } from '../../platform/diagnostics';
 import { useWriteThrough } from '../../store/writeThrough';
 
@@ -48,7 +49,9 @@ export function useFinishOnboarding(): {
         await writeThrough();
         // A screen that was left meanwhile no longer decides where the user goes.
         if (mounted.current) {
-          rootOf(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'App' }] }));
+          rootOf(navigation).dispatch(
+            CommonActions.reset({ index: 0, routes: [{ name: ROUTE.App }] }),
+          );
         }
       } catch (error) {
         diag(INIT_FAILURE_DIAG, error);

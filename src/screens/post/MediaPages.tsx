@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -15,6 +15,7 @@ import {
 
 import type { MediaItem, PostRecord } from '../../api/postRecord';
 import { COLORS } from '../../constants';
+import { ROUTE, type NavigationOf } from '../../constants/routeTable';
 import { isVideoItem } from '../../components/posts/mediaRules';
 import { PostVideo } from '../../components/video/PostVideo';
 import { getThumb } from '../../media/MediaUrls';
@@ -47,7 +48,7 @@ export interface MediaPagesProps {
 
 /** A post's media as swipeable square pages; only the page in view plays its video. */
 export function MediaPages({ post, media, width }: MediaPagesProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationOf>();
   const token = useAppSelector((state) => state.authReducer.token);
   const side = width - PAGE_INSET;
   const [page, setPage] = useState(0);
@@ -108,7 +109,9 @@ export function MediaPages({ post, media, width }: MediaPagesProps) {
         accessibilityLabel={`Picture ${index + 1} of ${media.length}`}
         accessibilityHint="Opens the picture full screen"
         unstable_pressDelay={PAGE_PRESS_DELAY_MS}
-        onPress={() => navigation.navigate('ViewImage', { image: { uri: picture }, post, token })}
+        onPress={() =>
+          navigation.navigate(ROUTE.ViewImage, { image: { uri: picture }, post, token })
+        }
         style={square}
         testID={`media-page-${index}`}
       >

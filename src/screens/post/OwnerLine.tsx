@@ -1,10 +1,11 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isolateText } from '../../lib/bidi';
 import type { ProfileRecord } from '../../api/types';
 import { COLORS, FONTS } from '../../constants';
+import { ROUTE, type NavigationOf } from '../../constants/routeTable';
 import { VerifiedBadge } from '../../components/posts/VerifiedBadge';
 import { ProfileAvatar } from '../../components/ProfileAvatar';
 
@@ -15,7 +16,7 @@ const BADGE_SIZE = 20;
 
 /** The author's line, or a pulsing stand-in while the author's profile is on its way. */
 export function OwnerLine({ owner }: { owner: ProfileRecord | undefined }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationOf>();
   if (!owner) return <OwnerPlaceholder />;
   const names = isolateText([owner.firstName, owner.lastName].filter(Boolean).join(' '));
   return (
@@ -24,7 +25,7 @@ export function OwnerLine({ owner }: { owner: ProfileRecord | undefined }) {
       // The spoken name starts with what is written on the line, as voice control expects.
       accessibilityLabel={[names, `@${owner.handle ?? ''}`].filter(Boolean).join(' ')}
       accessibilityHint="Opens the profile"
-      onPress={() => navigation.navigate('profileview', owner)}
+      onPress={() => navigation.navigate(ROUTE.profileview, owner)}
       style={styles.row}
       testID="owner-line"
     >

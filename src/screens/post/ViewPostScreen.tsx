@@ -12,6 +12,7 @@ import {
 
 import type { PostRecord } from '../../api/postRecord';
 import { COLORS, FONTS } from '../../constants';
+import type { NavigationOf, RouteOf } from '../../constants/routeTable';
 import { Button } from '../../components/Button';
 import { HeaderBar } from '../../components/HeaderBar';
 import { KeptDataNote } from '../../components/KeptDataNote';
@@ -51,8 +52,8 @@ const rowKey = (row: Row, index: number) => {
 
 /** One post on its own screen with its comments; its author may delete it here. */
 export function ViewPostScreen() {
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useNavigation<NavigationOf<'ViewPost'>>();
+  const route = useRoute<RouteOf<'ViewPost'>>();
   const key = useMemo(() => viewPostKey(route.params), [route.params]);
   const { face, post, owner, isMine, loadedAt, isComment, dateText, comments, keptSince, retry } =
     useViewPost(key);

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { deletePost } from '../../api/posts';
+import type { NavigationOf } from '../../constants/routeTable';
 import type { PostRecord } from '../../api/postRecord';
 import { useActionSheets } from '../../platform/actionSheet';
 import { diag } from '../../platform/diagnostics';
@@ -27,7 +28,7 @@ export const CONFIRM_DELETE_SHEET = {
 
 /** The author's delete: two sheets, then the service; every card of the post then shows it deleted. */
 export function useDeletePost(post: PostRecord | undefined): () => void {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationOf<'ViewPost'>>();
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.authReducer.token);
   const showSheet = useActionSheets();

@@ -9,6 +9,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { PostListing } from '../../components/PostListing';
 import { SubscribeModal } from '../../components/SubscribeModal';
 import { COLORS } from '../../constants';
+import type { NavigationOf, RouteOf } from '../../constants/routeTable';
 import { useIsOnline } from '../../queryCache/onlineState';
 import { useAppSelector } from '../../store/hooks';
 import { FansTab } from './FansTab';
@@ -26,8 +27,8 @@ export const RETRY_TITLE = 'Try again';
 
 /** One user's profile: the own one (with its editors and account actions) or another's. */
 export function ProfileScreen() {
-  const route = useRoute();
-  const navigation = useNavigation();
+  const route = useRoute<RouteOf<'profileview'>>();
+  const navigation = useNavigation<NavigationOf<'profileview'>>();
   const focused = useIsFocused();
   const online = useIsOnline();
   const token = useAppSelector((state) => state.authReducer.token);

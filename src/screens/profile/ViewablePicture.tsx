@@ -3,6 +3,7 @@ import { Image, type ImageStyle } from 'expo-image';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
+import { ROUTE, type NavigationOf } from '../../constants/routeTable';
 
 interface ViewablePictureProps {
   uri: string;
@@ -21,13 +22,13 @@ export function ViewablePicture({
   frameStyle,
   testID,
 }: ViewablePictureProps) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationOf>();
   const token = useAppSelector((state) => state.authReducer.token);
   return (
     <Pressable
       role="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={() => navigation.navigate('ViewImage', { image: { uri }, post: null, token })}
+      onPress={() => navigation.navigate(ROUTE.ViewImage, { image: { uri }, post: null, token })}
       style={frameStyle}
     >
       <Image

@@ -4,7 +4,9 @@ import { useCallback } from 'react';
 import { config } from '../../api/config';
 import { generateInvite } from '../../api/profile';
 import type { ProfileRecord } from '../../api/types';
+import { navigateRoute } from '../../components/routeActions';
 import { showToast } from '../../components/toast';
+import { ROUTE } from '../../constants/routeTable';
 import { confirmSignOut } from '../../outbox/confirmSignOut';
 import { useOutbox } from '../../outbox/OutboxSession';
 import { useActionSheets } from '../../platform/actionSheet';
@@ -144,7 +146,9 @@ export function useProfileActions(
       dispatch(login(null));
       // A reload on the login screen must not find the user signed in again.
       void writeThrough().then(() =>
-        rootOf(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] })),
+        rootOf(navigation).dispatch(
+          CommonActions.reset({ index: 0, routes: [{ name: ROUTE.Login }] }),
+        ),
       );
     }, SIGN_OUT_DELAY_MS);
   }, [dispatch, navigation, setLoading, writeThrough]);
@@ -157,7 +161,7 @@ export function useProfileActions(
       dispatch(login(null));
       void writeThrough().then(() =>
         rootOf(navigation).dispatch(
-          CommonActions.navigate({ name: 'Onboarding', params: { screen: 'AthleteOrFan' } }),
+          navigateRoute(ROUTE.Onboarding, { screen: ROUTE.AthleteOrFan }),
         ),
       );
     }, SIGN_OUT_DELAY_MS);

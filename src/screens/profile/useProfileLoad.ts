@@ -1,8 +1,9 @@
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ProfileRecord, ProfileResponse } from '../../api/types';
 import { showToast } from '../../components/toast';
+import { ROUTE, type NavigationOf } from '../../constants/routeTable';
 import { logEvent } from '../../platform/analytics';
 import { recordError } from '../../platform/crashReports';
 import { diag } from '../../platform/diagnostics';
@@ -19,8 +20,6 @@ import { showWelcomeTipOnce } from './welcomeTip';
 export const WELCOME_ALERT_DELAY_MS = 200;
 export const LOAD_FAILED_MESSAGE = "We're having trouble loading this profile.  Please try again.";
 export const NOT_FOUND_MESSAGE = 'This profile could not be found.';
-
-type AnyNavigation = NavigationProp<ReactNavigation.RootParamList>;
 
 export interface ProfileLoadOptions {
   /** The route's parameters: whom to show, and the first-run and edit-mode flags. */
@@ -41,7 +40,7 @@ export interface ProfileLoadOptions {
  * is asked; a load that fails is asked for again by itself once the service may answer.
  */
 export function useProfileLoad({ params, editMode, setEditMode, show, clear }: ProfileLoadOptions) {
-  const navigation = useNavigation<AnyNavigation>();
+  const navigation = useNavigation<NavigationOf<'profileview'>>();
   const dispatch = useAppDispatch();
   const client = useAppQueryClient();
   const token = useAppSelector((state) => state.authReducer.token);
@@ -137,7 +136,7 @@ export function useProfileLoad({ params, editMode, setEditMode, show, clear }: P
           return;
         }
         clear();
-        navigation.navigate('App', { screen: 'Home', params: { screen: 'feed' } });
+        navigation.navigate(ROUTE.App, { screen: ROUTE.Home, params: { screen: ROUTE.feed } });
       }
     };
 
@@ -160,11 +159,11 @@ export function useProfileLoad({ params, editMode, setEditMode, show, clear }: P
         () => showAlert('Welcome to Varlix', "First things first: let's get your profile set up!"),
         WELCOME_ALERT_DELAY_MS,
       );
-      navigation.setParams({ firstTime: undefined } as never);
+      navigation.setParams({ firstTime: undefined });
     }
     if (flags.editMode === true) {
       if (ownLoad) setEditMode(true);
-      navigation.setParams({ editMode: undefined } as never);
+      navigation.setParams({ editMode: undefined });
     }
     /* eslint-enable react-hooks/set-state-in-effect */
     return () => {

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -8,6 +8,7 @@ import { Icon } from '../../components/Icon';
 import { ProfileAvatar } from '../../components/ProfileAvatar';
 import { COLORS, FONTS } from '../../constants';
 import { getRandomPlaceHolder } from '../../constants/Images';
+import { ROUTE, type NavigationOf } from '../../constants/routeTable';
 import { getThumb } from '../../media/MediaUrls';
 
 /** A tile reacts only once a touch has rested this long, so a scroll does not open it. */
@@ -35,14 +36,14 @@ function spokenName(post: PostRecord): string {
 }
 
 function PostTileView({ post, size }: PostTileProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationOf>();
   const placeholder = useMemo(() => getRandomPlaceHolder(), []);
   const media = post.images ?? [];
   const first = media[0];
   const video = first?.type === 'video';
   const several = media.length > 1;
   const open = () =>
-    navigation.navigate('ViewPost', { postID: post.id, partition: post.partition });
+    navigation.navigate(ROUTE.ViewPost, { postID: post.id, partition: post.partition });
 
   return (
     <View style={{ width: size, height: size }}>

@@ -1,10 +1,11 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { ProfileRecord } from '../../api/types';
 import { TroubleFace } from '../../app/TroubleFace';
 import { ProfileListItem } from '../../components/ProfileListItem';
+import { ROUTE, type NavigationOf } from '../../constants/routeTable';
 import { PanelList } from './PanelList';
 import { SEARCH_TEXTS } from './searchTexts';
 
@@ -29,9 +30,9 @@ export function SearchResults({
   failed,
   onRetry,
 }: SearchResultsProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationOf>();
   const open = useCallback(
-    (item: ProfileRecord) => navigation.navigate('profileview', item),
+    (item: ProfileRecord) => navigation.navigate(ROUTE.profileview, item),
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<ProfileRecord>>(

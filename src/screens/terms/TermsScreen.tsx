@@ -14,6 +14,7 @@ import { COLORS, FONTS } from '../../constants';
 import { Button } from '../../components/Button';
 import { HeaderBar } from '../../components/HeaderBar';
 import { Images } from '../../constants/Images';
+import { ROUTE, type NavigationOf } from '../../constants/routeTable';
 import { useAppSelector } from '../../store/hooks';
 import { CollapsibleSection } from './CollapsibleSection';
 import { PLAYER_START, TermsPlayer, type MovePlayer } from './TermsPlayer';
@@ -53,7 +54,7 @@ function Blocks({ blocks }: { blocks: readonly TermsBlock[] }) {
 }
 
 export function TermsScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationOf<'Terms'>>();
   const signedIn = useAppSelector((state) => !!state.authReducer.token);
   const { width } = useLayoutWidth();
   // Scroll reports move the player alone; the long column above it is not redrawn.
@@ -61,7 +62,7 @@ export function TermsScreen() {
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate(signedIn ? 'App' : 'Login');
+    else navigation.navigate(signedIn ? ROUTE.App : ROUTE.Login);
   }, [navigation, signedIn]);
 
   const onScroll = useCallback(

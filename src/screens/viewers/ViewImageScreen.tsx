@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { actionTypes, mediaIdOf, trackMediaView } from '../../api/tracking';
 import { COLORS } from '../../constants';
 import { getRandomPlaceHolder } from '../../constants/Images';
+import type { NavigationOf, RouteOf } from '../../constants/routeTable';
 import { getThumb } from '../../media/MediaUrls';
 import { logEvent } from '../../platform/analytics';
 import { useLayerFocus } from '../../platform/layerFocus';
@@ -23,8 +24,8 @@ const CLOSE_TOP = 70;
  * viewed; a picture without a post (a profile's) is not.
  */
 export function ViewImageScreen() {
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useNavigation<NavigationOf<'ViewImage'>>();
+  const route = useRoute<RouteOf<'ViewImage'>>();
   const { width, height } = useLayoutWidth();
   const storeToken = useAppSelector((state) => state.authReducer.token);
   const params = useMemo(() => readViewImageParams(route.params), [route.params]);

@@ -6,6 +6,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { actionTypes, trackMediaView } from '../../api/tracking';
 import { showToast } from '../../components/toast';
 import { COLORS } from '../../constants';
+import type { NavigationOf, RouteOf } from '../../constants/routeTable';
 import { getThumb } from '../../media/MediaUrls';
 import { logEvent } from '../../platform/analytics';
 import { diag } from '../../platform/diagnostics';
@@ -34,8 +35,8 @@ const playableOf = (video: ViewVideoParams['video']): string =>
 
 /** One video full screen, looping, with the player's own controls. */
 export function ViewVideoScreen() {
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useNavigation<NavigationOf<'ViewVideo'>>();
+  const route = useRoute<RouteOf<'ViewVideo'>>();
   const { width } = useLayoutWidth();
   const storeToken = useAppSelector((state) => state.authReducer.token);
   const params = useMemo(() => readViewVideoParams(route.params), [route.params]);
