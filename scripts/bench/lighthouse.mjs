@@ -6,9 +6,11 @@
 // contentful paint, largest contentful paint, total blocking time and the best
 // practices score, each against the bare and the floor page, and the best-practice
 // audits that the app fails.
-// Builds the web export when missing. Usage: node scripts/bench/lighthouse.mjs [--dist dir] [--rounds n]
+// `--report file` keeps the app's last report there, as JSON.
+// Builds the web export when missing.
+// Usage: node scripts/bench/lighthouse.mjs [--dist dir] [--rounds n] [--report file]
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
@@ -125,6 +127,8 @@ for (const yardstick of ['bare', 'floor']) {
 
 // What best practices holds against the app, in its last run.
 const last = runs.app.at(-1);
+const reportFile = option('report', '');
+if (reportFile) writeFileSync(reportFile, JSON.stringify(last, null, 1));
 const failed = last.categories['best-practices'].auditRefs
   .map((ref) => last.audits[ref.id])
   .filter((result) => result && result.score !== null && result.score < 1);

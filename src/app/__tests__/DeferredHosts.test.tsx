@@ -6,9 +6,10 @@ import { createAppStore } from '../../store/store';
 import { DeferredHosts } from '../DeferredHosts';
 import { ToastHost } from '../ToastHost';
 
-/** One frame and the timer set from it: what the hosts wait for. */
+/** One frame, the timer set from it, then the page's next idle moment: what the hosts wait for. */
 const paint = () =>
   act(() => {
+    jest.runOnlyPendingTimers();
     jest.runOnlyPendingTimers();
     jest.runOnlyPendingTimers();
   });
