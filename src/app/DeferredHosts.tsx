@@ -33,9 +33,10 @@ function afterPaintWhenIdle(then: () => void): () => void {
 
 /**
  * The hosts that draw nothing on the first screen (toasts, alerts, action sheets) and
- * the store's purchase handler, mounted once that screen has been painted and the page is
- * idle, so that they weigh neither on its first frame nor on the answer to a first press. Nothing asked for before then is lost: sheets and
- * alerts queue until their host draws them, and the latest toast waits for its host.
+ * the store's purchase handler, mounted once that screen has been painted and the page
+ * is idle, so that they weigh neither on its first frame nor on the answer to a first
+ * press. Nothing asked for before then is lost: sheets and alerts queue until their
+ * host draws them, and the latest toast waits for its host.
  */
 export function DeferredHosts() {
   // Set while rendering, so that a toast asked for from any screen's first effects waits.
