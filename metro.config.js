@@ -1,4 +1,5 @@
 // Metro's settings: Expo's defaults, plus WOFF2 as an asset type for the browser's fonts.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -18,6 +19,23 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // gestures to its UI-thread runtime, which a browser does not have; without this,
 // its optional require would put the whole animation library in the first load.
 // The pan-and-zoom viewer imports the library itself, and loads with that screen.
+//
+// Two navigation modules have stand-ins of our own in the browser (each file says why):
+// the stack's InteractionManager, read off a namespace import of the whole of
+// react-native, and the frame-size provider, which reads the first screen's layout in
+// the middle of the first commit.
+const WEB_STAND_INS = [
+  {
+    request: '../InteractionManager',
+    from: /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Stack[\\/]Card\.js$/,
+    file: path.join(__dirname, 'src/app/stackInteractions.web.ts'),
+  },
+  {
+    request: './useFrameSize.js',
+    from: /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]SafeAreaProviderCompat\.js$/,
+    file: path.join(__dirname, 'src/app/navigationFrameSize.web.tsx'),
+  },
+];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -26,6 +44,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'empty' };
+  }
+  if (platform === 'web') {
+    const standIn = WEB_STAND_INS.find(
+      ({ request, from }) => moduleName === request && from.test(context.originModulePath),
+    );
+    if (standIn) return { type: 'sourceFile', filePath: standIn.file };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

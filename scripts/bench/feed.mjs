@@ -8,10 +8,14 @@
 //    in the same browser (warm);
 //  - the icon font bytes fetched before that first card;
 //  - scrolling a feed of 500 posts with the wheel, 400 px every 50 ms: long tasks
-//    over 50 ms (count and longest) and the JS heap at the end;
+//    over 50 ms (count and longest), the frames drawn (the share over 50 ms and the
+//    95th-percentile frame, from one animation-frame callback to the next) and the
+//    JS heap at the end;
 //  - the server data the app keeps in the browser's storage after that scroll.
 // Posts beyond the seed are written through the service's own API.
-// Usage: node scripts/bench/feed.mjs [--dist dir] [--rounds n] [--latency ms]
+// `--network phone` gives the start-up pages a phone's network (see `PHONE_NETWORK`);
+// `--latency ms` a round-trip delay alone.
+// Usage: node scripts/bench/feed.mjs [--dist dir] [--rounds n] [--latency ms] [--network loopback|phone]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,6 +31,7 @@ import {
   kib,
   median,
   ms,
+  networkLabel,
   option,
   recordFetches,
   throttle,
@@ -48,6 +53,8 @@ const LATENCY_MS = Number(option('latency', '0'));
 const FEED_POSTS = 500;
 const PAGE_SIZE = 20;
 const LONG_TASK_MS = 50;
+/** A frame longer than this is a visible stall in a scroll. */
+const SLOW_FRAME_MS = 50;
 const WHEEL_STEP = 400;
 const WHEEL_PAUSE_MS = 50;
 /** The app's text faces; every other font fetched is an icon font. */
@@ -277,7 +284,7 @@ try {
   ]) {
     console.log(
       `first feed card after a signed-in start (${name}) at ${CPU_SLOWDOWN}x CPU: median ` +
-        `${median(times).toFixed(0)} ms${LATENCY_MS ? ` with ${LATENCY_MS} ms latency` : ''}; bare page ${median(bare).toFixed(0)} ms, floor page ` +
+        `${median(times).toFixed(0)} ms on ${LATENCY_MS ? `${LATENCY_MS} ms latency` : networkLabel()}; bare page ${median(bare).toFixed(0)} ms, floor page ` +
         `${median(floor).toFixed(0)} ms; card/bare ${(median(times) / median(bare)).toFixed(2)}, ` +
         `card/floor ${(median(times) / median(floor)).toFixed(2)} over ${RUNS} interleaved ` +
         `rounds (${ms(times)} / ${ms(bare)} / ${ms(floor)})`,
@@ -292,6 +299,15 @@ try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
+    // Every frame's length: one animation-frame callback to the next.
+    window.__frames = [];
+    let last = 0;
+    const tick = (now) => {
+      if (last) window.__frames.push(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
   }, signedInRecord);
   const scroller = await context.newPage();
   let feedRequests = 0;
@@ -306,6 +322,7 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await scroller.evaluate(() => {
     window.__longTasks = [];
+    window.__frames = [];
   });
   const box = await scroller.getByTestId('post-listing').boundingBox();
   await scroller.mouse.move(box.x + 8, box.y + box.height / 2);
@@ -328,6 +345,11 @@ try {
   }
   const scrolledMs = Date.now() - began;
   const tasks = await scroller.evaluate(() => window.__longTasks);
+  const frames = await scroller.evaluate(() => window.__frames);
+  const slowFrames = frames.filter((length) => length > SLOW_FRAME_MS).length;
+  const sortedFrames = [...frames].sort((a, b) => a - b);
+  const p95Frame =
+    sortedFrames[Math.min(sortedFrames.length - 1, Math.floor(frames.length * 0.95))] ?? 0;
   const over = tasks.filter((ms) => ms > LONG_TASK_MS);
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
@@ -337,6 +359,11 @@ try {
       `${(scrolledMs / 1000).toFixed(1)} s; long tasks over ${LONG_TASK_MS} ms: ${over.length} ` +
       `(longest ${Math.max(0, ...tasks).toFixed(0)} ms, ${tasks.length} long tasks in all); ` +
       `JS heap at the end ${(heap / 1024 / 1024).toFixed(1)} MiB; cards mounted ${cards}`,
+  );
+  console.log(
+    `frames while scrolling: ${frames.length}; over ${SLOW_FRAME_MS} ms ${slowFrames} ` +
+      `(${((100 * slowFrames) / Math.max(1, frames.length)).toFixed(2)}%); 95th percentile ` +
+      `${p95Frame.toFixed(1)} ms; longest ${(sortedFrames.at(-1) ?? 0).toFixed(0)} ms`,
   );
   // What the app keeps of it on the device: the last write after the scroll.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

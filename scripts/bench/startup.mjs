@@ -6,8 +6,13 @@
 //  - navigation to the first screen with the CPU slowed 4x, bare page, floor page
 //    and app in interleaved rounds from an empty cache, as ratios of the medians.
 //    The floor page is the bare page inside the store and navigation libraries the
-//    app is built on: the app against the floor is what the app's own code costs.
-// Builds the web export when missing. Usage: node scripts/bench/startup.mjs [--dist dir] [--rounds n]
+//    app is built on: the app against the floor is what the app's own code costs;
+//  - for the app, also the time until a press on its first screen's "I'M A FAN" has
+//    opened the next screen: the screen drawn and answering, whether or not its text
+//    was in the page before the script ran.
+// `--network phone` gives every page a phone's network (see `PHONE_NETWORK`).
+// Builds the web export when missing.
+// Usage: node scripts/bench/startup.mjs [--dist dir] [--rounds n] [--network loopback|phone]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,6 +27,7 @@ import {
   kib,
   median,
   ms,
+  networkLabel,
   option,
   recordFetches,
   throttle,
@@ -63,8 +69,11 @@ await Promise.all([
   serve('floor', FLOOR_PORT, FLOOR),
 ]);
 
-/** One cold start to the first screen at a slowed CPU; the files fetched on the way. */
-async function firstScreen(browser, port) {
+/**
+ * One cold start to the first screen at a slowed CPU; the files fetched on the way;
+ * with `answering`, also until a press on the first screen has opened the next one.
+ */
+async function firstScreen(browser, port, answering = false) {
   const context = await browser.newContext();
   const page = await context.newPage();
   await throttle(context, page);
@@ -75,14 +84,21 @@ async function firstScreen(browser, port) {
   await page.getByTestId('first-run').waitFor({ state: 'visible' });
   const time = performance.now() - started;
   const files = fetched.stop();
+  let answered = 0;
+  if (answering) {
+    await page.getByRole('button', { name: "I'M A FAN" }).click();
+    await page.getByRole('button', { name: 'Support My Favorite Athletes' }).waitFor();
+    answered = performance.now() - started;
+  }
   await context.close();
-  return { time, files };
+  return { time, answered, files };
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const appTimes = [];
 const bareTimes = [];
 const floorTimes = [];
+const answeredTimes = [];
 let appFiles = [];
 let bareFiles = [];
 try {
@@ -90,10 +106,11 @@ try {
     // Interleaved, so a busy moment of the machine weighs on both alike.
     const b = await firstScreen(browser, BARE_PORT);
     const f = await firstScreen(browser, FLOOR_PORT);
-    const a = await firstScreen(browser, APP_PORT);
+    const a = await firstScreen(browser, APP_PORT, true);
     bareTimes.push(b.time);
     floorTimes.push(f.time);
     appTimes.push(a.time);
+    answeredTimes.push(a.answered);
     appFiles = a.files;
     bareFiles = b.files;
   }
@@ -116,9 +133,14 @@ const fonts = appFiles.filter((file) => file.kind === 'font').map((file) => file
 console.log(`fonts before the first screen: ${fonts.length ? fonts.join(', ') : 'none'}`);
 const ratio = (times, yardstick) => (median(times) / median(yardstick)).toFixed(2);
 console.log(
-  `first screen at ${CPU_SLOWDOWN}x CPU over ${ROUNDS} interleaved rounds: medians app ` +
+  `first screen at ${CPU_SLOWDOWN}x CPU on ${networkLabel()} over ${ROUNDS} interleaved rounds: medians app ` +
     `${median(appTimes).toFixed(0)} ms, bare page ${median(bareTimes).toFixed(0)} ms, floor page ` +
     `${median(floorTimes).toFixed(0)} ms; app/bare ${ratio(appTimes, bareTimes)}, floor/bare ` +
     `${ratio(floorTimes, bareTimes)}, app/floor ${ratio(appTimes, floorTimes)} ` +
     `(app ${ms(appTimes)}; bare ${ms(bareTimes)}; floor ${ms(floorTimes)})`,
+);
+console.log(
+  `first screen answering a press ("I'M A FAN" opened the next screen): median ` +
+    `${median(answeredTimes).toFixed(0)} ms; answering/bare ${ratio(answeredTimes, bareTimes)}, ` +
+    `answering/floor ${ratio(answeredTimes, floorTimes)} (${ms(answeredTimes)})`,
 );

@@ -82,9 +82,42 @@ export function fileBytes(dist, paths) {
   return { raw, gzip };
 }
 
-/** Slows the page's CPU down, as a mid-range phone runs compared with this machine. */
+/**
+ * The network a page is given with `--network phone`: a phone's mobile connection,
+ * 150 ms round trip and 9 Mbps each way. Without the flag, loopback as it is.
+ */
+export const PHONE_NETWORK = { latencyMs: 150, mbps: 9 };
+
+/** The network profile asked for on the command line, or null for loopback. */
+export function networkProfile() {
+  const name = option('network', 'loopback');
+  if (name === 'loopback') return null;
+  if (name === 'phone') return PHONE_NETWORK;
+  throw new Error(`unknown --network ${name}: loopback or phone`);
+}
+
+/** How the figures' network reads in a line of output. */
+export function networkLabel(profile = networkProfile()) {
+  return profile ? `${profile.latencyMs} ms round trip, ${profile.mbps} Mbps` : 'loopback';
+}
+
+/**
+ * Slows the page's CPU down, as a mid-range phone runs compared with this machine,
+ * and gives it the network of `--network` (see `networkProfile`).
+ */
 export async function throttle(context, page, rate = CPU_SLOWDOWN) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const network = networkProfile();
+  if (network) {
+    const bytesPerSecond = (network.mbps * 1_000_000) / 8;
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latencyMs,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+    });
+  }
   return cdp;
 }

@@ -15,7 +15,6 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { ActionSheetRoot } from '../platform/actionSheet';
-import { DialogHost } from '../platform/dialogs';
 import { GestureRoot } from '../platform/GestureRoot';
 import { connectCacheToPlatform } from '../queryCache/onlineState';
 import { queryClientForStore } from '../queryCache/queryClient';
@@ -23,16 +22,15 @@ import { retryFailedWhenServiceAnswers } from '../queryCache/serviceRecovery';
 import type { AppStore, RootState } from '../store/store';
 import { WriteThroughContext, writeThroughOf } from '../store/writeThrough';
 import { AppColumn } from './AppColumn';
+import { DeferredHosts } from './DeferredHosts';
 import { ErrorBoundary } from './ErrorBoundary';
 import { fontFiles } from './fonts';
 import { Gate } from './Gate';
-import { InAppPurchaseHandler } from './InAppPurchaseHandler';
 import { pageTitle } from './pageTitles';
 import { OutboxSession } from '../outbox/OutboxSession';
 import { QueryCacheSession } from './QueryCacheSession';
 import { ThemeProvider } from './ThemeProvider';
 import { COLORS, varlixTheme } from '../constants';
-import { ToastHost } from './ToastHost';
 import { UpdateNote } from './UpdateNote';
 import { useScreenViews } from './useScreenViews';
 import { useSessionHistoryGuard } from './useSessionHistoryGuard';
@@ -89,8 +87,7 @@ function Navigation() {
         {/* Edge to edge: the bar draws over our black background. */}
         <StatusBar style="light" />
         <Gate />
-        <ToastHost />
-        <DialogHost />
+        <DeferredHosts />
       </ThemeProvider>
     </NavigationContainer>
   );
@@ -129,7 +126,6 @@ export function Root({
                 <RestoreGate persistor={persistor}>
                   <QueryCacheSession client={client} keep={keepServerData}>
                     <OutboxSession>
-                      <InAppPurchaseHandler />
                       <ActionSheetRoot>
                         <AppColumn>
                           {fontsLoaded || fontError ? <Navigation /> : <></>}

@@ -1,8 +1,9 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { COLORS } from '../constants';
-import { TOAST_BOTTOM_OFFSET, type ToastKind } from '../components/toast';
+import { TOAST_BOTTOM_OFFSET, toastHostReady, type ToastKind } from '../components/toast';
 import { Icon } from '../components/Icon';
 import { webTouchTarget } from '../components/touchTarget';
 import { useLayoutWidth } from '../components/useLayoutWidth';
@@ -73,6 +74,8 @@ const toastConfig: ToastConfig = {
 };
 
 export function ToastHost() {
+  // The library has taken the host's ref by the time effects run.
+  useEffect(() => toastHostReady(), []);
   return <Toast config={toastConfig} position="bottom" bottomOffset={TOAST_BOTTOM_OFFSET} />;
 }
 

@@ -1,6 +1,5 @@
 import type { ReactNode, Ref } from 'react';
 import {
-  ImageBackground,
   Pressable,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import {
 import { COLORS, FONTS } from '../constants';
 import { Images } from '../constants/Images';
 import { Icon } from './Icon';
+import { PictureBackground } from './PictureBackground';
 import { useLayoutWidth } from './useLayoutWidth';
 
 /** Space left free beside a full-width button, both sides together. */
@@ -73,7 +73,7 @@ export function Button({
       ]}
     >
       {({ pressed }) => (
-        <ImageBackground
+        <PictureBackground
           source={light ? Images.BG_YELLOW_2 : Images.CARBON_BTN}
           style={[styles.face, { width: faceWidth }]}
           imageStyle={styles.faceImage}
@@ -104,7 +104,7 @@ export function Button({
           ) : (
             <View style={styles.row}>{children}</View>
           )}
-        </ImageBackground>
+        </PictureBackground>
       )}
     </Pressable>
   );

@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  ImageBackground,
-  StyleSheet,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PictureBackground } from './PictureBackground';
 
 export interface ScreenBackgroundProps {
   source: ImageSourcePropType;
@@ -21,15 +17,9 @@ export interface ScreenBackgroundProps {
  */
 export function ScreenBackground({ source, style, testID, children }: ScreenBackgroundProps) {
   return (
-    <ImageBackground
-      source={source}
-      style={style}
-      imageStyle={styles.picture}
-      resizeMode="cover"
-      testID={testID}
-    >
+    <PictureBackground source={source} style={style} imageStyle={styles.picture} testID={testID}>
       {children}
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
 // The toast service screens call; the one host that draws toasts sits in the
 // app shell (`src/app/ToastHost`).
@@ -36,7 +36,7 @@ export function showToast({
   lastTicket += 1;
   const ticket = lastTicket;
   shownTicket = ticket;
-  Toast.show({
+  const shown: ToastShowParams = {
     type,
     text1: title,
     text2: message,
@@ -47,7 +47,9 @@ export function showToast({
     onHide: () => {
       if (shownTicket === ticket) shownTicket = null;
     },
-  });
+  };
+  if (holding) held = shown;
+  else Toast.show(shown);
   return ticket;
 }
 
@@ -55,5 +57,26 @@ export function showToast({
 export function hideToast(ticket: ToastTicket): void {
   if (shownTicket !== ticket) return;
   shownTicket = null;
-  Toast.hide();
+  if (held) held = null;
+  else Toast.hide();
+}
+
+// The app's host mounts a moment after the first screen has been drawn, and the
+// library drops a toast asked for while no host is there. Until the host says it
+// is ready, the latest toast asked for waits here (a newer one replaces it, as on
+// screen).
+let holding = false;
+let held: ToastShowParams | null = null;
+
+/** Keeps toasts back until `toastHostReady`: the host is on its way. */
+export function holdToastsForHost(): void {
+  holding = true;
+}
+
+/** The host is drawn: the toast kept back, if any, shows now. */
+export function toastHostReady(): void {
+  holding = false;
+  const waiting = held;
+  held = null;
+  if (waiting) Toast.show(waiting);
 }

@@ -16,6 +16,11 @@ export function ActionSheetRoot({ children }: { children: ReactElement }) {
   return createElement(ActionSheetProvider, null, children);
 }
 
+/** The root's provider draws the sheets on a phone: nothing more to host. */
+export function ActionSheetHost(): null {
+  return null;
+}
+
 /**
  * Shows action sheets: the system's own on iOS, the library's drawn sheet on
  * Android (the web has a twin of its own). Needs `ActionSheetRoot` at the root.

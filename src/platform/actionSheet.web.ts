@@ -1,10 +1,4 @@
-import {
-  createElement as h,
-  Fragment,
-  useEffect,
-  useSyncExternalStore,
-  type ReactElement,
-} from 'react';
+import { createElement as h, useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
 import { COLORS } from '../constants';
@@ -76,7 +70,7 @@ function close(index: number | undefined): void {
   setTimeout(() => shown.onChoice(index), CHOICE_SETTLE_MS);
 }
 
-/** Shows action sheets, drawn in the page as a dialog. Needs `ActionSheetRoot` at the root. */
+/** Shows action sheets, drawn in the page as a dialog. Needs `ActionSheetHost` in the tree. */
 export function useActionSheets(): (
   request: ActionSheetRequest,
   onChoice: ActionSheetChoice,
@@ -165,10 +159,13 @@ function SheetHost(): ReactElement | null {
   );
 }
 
-/** Where sheets are drawn from: around the whole app, once, at the root. */
+/** Around the whole app, once, at the root (the phones' sheets need it; here it adds nothing). */
 export function ActionSheetRoot({ children }: { children: ReactElement }) {
-  return h(Fragment, null, children, h(SheetHost));
+  return children;
 }
+
+/** Where sheets are drawn: once, in the app's column. Sheets asked for before it mounts wait. */
+export const ActionSheetHost = SheetHost;
 
 const styles = StyleSheet.create({
   backdrop: {

@@ -97,6 +97,8 @@ describe('the gate', () => {
     expect(await screen.findByText('Initializing...')).toBeTruthy();
     const profileLoad = requests.find((request) => request.url.includes('/profile'));
     expect(profileLoad?.headers).toEqual({ Authorization: 'Bearer good' });
+    // The feed's first page is asked beside the profile, not once it has answered.
+    expect(requests.filter((request) => request.url.endsWith('/feed'))).toHaveLength(1);
     await act(async () => answer({ json: PROFILE }));
 
     await waitFor(() => expect(routeShown('feed')).toBeTruthy());

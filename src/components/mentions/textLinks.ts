@@ -59,11 +59,33 @@ function findTags(text: string, from: number, to: number, out: Found[]): void {
 const linkify = new LinkifyIt().set({ fuzzyLink: true }).add('ftp:', null).add('//', null);
 
 /**
+ * How many texts keep their parts: a card drawn again (scrolled back to, the feed
+ * refreshed) finds its text's parts here instead of running the detector again.
+ */
+const KEPT_SPLITS = 500;
+const splits = new Map<string, readonly TextPart[]>();
+
+/**
  * Splits text into plain runs and links: web and e-mail addresses as the link
  * detector finds them, then mentions and hashtags in the text between them (so an
- * address's "#fragment" or an e-mail's "@host" stays part of the address).
+ * address's "#fragment" or an e-mail's "@host" stays part of the address). The
+ * latest texts' parts are kept, so each text is split once.
  */
-export function splitLinks(text: string): TextPart[] {
+export function splitLinks(text: string): readonly TextPart[] {
+  const kept = splits.get(text);
+  if (kept) {
+    // Used again: it moves to the newest end and leaves last.
+    splits.delete(text);
+    splits.set(text, kept);
+    return kept;
+  }
+  const parts = findParts(text);
+  splits.set(text, parts);
+  if (splits.size > KEPT_SPLITS) splits.delete(splits.keys().next().value as string);
+  return parts;
+}
+
+function findParts(text: string): readonly TextPart[] {
   const found: Found[] = [];
   let cursor = 0;
   for (const match of linkify.match(text) ?? []) {

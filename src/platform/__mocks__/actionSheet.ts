@@ -14,6 +14,10 @@ export function ActionSheetRoot({ children }: { children: unknown }) {
   return children;
 }
 
+export function ActionSheetHost(): null {
+  return null;
+}
+
 export function __choose(option: string): void {
   const latest = shownSheets[shownSheets.length - 1];
   if (!latest) throw new Error('No sheet is shown');

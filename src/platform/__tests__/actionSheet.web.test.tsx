@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { ActionSheetRoot, CHOICE_SETTLE_MS, useActionSheets } from '../actionSheet.web';
+import {
+  ActionSheetHost,
+  ActionSheetRoot,
+  CHOICE_SETTLE_MS,
+  useActionSheets,
+} from '../actionSheet.web';
 
 const LOSE_CHANGES = {
   title: 'Lose Changes',
@@ -23,9 +28,12 @@ function Opener() {
 
 function renderRoot() {
   render(
-    <ActionSheetRoot>
-      <Opener />
-    </ActionSheetRoot>,
+    <>
+      <ActionSheetRoot>
+        <Opener />
+      </ActionSheetRoot>
+      <ActionSheetHost />
+    </>,
   );
 }
 

@@ -2,6 +2,7 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createContext, useContext, useState } from 'react';
+import { LinkifyIt } from 'linkify-it';
 import { Pressable, Text } from 'react-native';
 
 import type { PostRecord } from '../../../api/postRecord';
@@ -137,5 +138,18 @@ describe('MentionsText redraws', () => {
     expect(screen.getByText('first')).toBeTruthy();
     fireEvent.press(screen.getByText('other id'));
     expect(screen.getByText('other')).toBeTruthy();
+  });
+
+  it("finds a text's links once, however often its cards are drawn", () => {
+    const detect = jest.spyOn(LinkifyIt.prototype, 'match');
+    const text = 'Once only: www.example.org/once with @bob';
+    const card = (id: string) => <MentionsText post={{ id, content: text, owner: bob }} />;
+    const { rerender, unmount } = render(card('first'));
+    // Another post with the same text, then the card drawn afresh (scrolled back to).
+    rerender(card('second'));
+    unmount();
+    render(card('first'));
+    expect(screen.getByRole('link', { name: 'www.example.org/once' })).toBeTruthy();
+    expect(detect.mock.calls.filter(([seen]) => seen === text)).toHaveLength(1);
   });
 });
