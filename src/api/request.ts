@@ -1,5 +1,5 @@
-import { config, isSecureServiceUrl } from './config';
-import { asRecord, isRecord } from '../lib/records';
+import { config, isSecureServiceUrl } from '../config/config';
+import { asRecord, isRecord } from '../lib/jsonRecords';
 
 /** A failed service operation; `message` is the sentence screens show. */
 export class ServiceError extends Error {

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { getMyProfile, MESSAGES } from '../api/profile';
 import { takeRenewedToken } from '../api/tokenRenewal';
-import type { ProfileResponse } from '../api/types';
+import type { ProfileResponse } from '../model/types';
 import { forgetVideoHostKeys } from '../api/videoHostKeys';
 import { setUserId, setUserProperty } from '../platform/analytics';
 import { recordError } from '../platform/crashReports';

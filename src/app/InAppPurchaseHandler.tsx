@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { add, checkIAP } from '../api/followers';
-import { cleanJson, type JsonRecord } from '../lib/records';
+import { cleanJson, type JsonRecord } from '../lib/jsonRecords';
 import { SUBSCRIPTION_PRODUCT_ID } from '../components/SubscribeModal';
 import { getOS } from '../platform/device';
 import { diag } from '../platform/diagnostics';

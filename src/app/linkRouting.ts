@@ -1,4 +1,4 @@
-import { config } from '../api/config';
+import { config } from '../config/config';
 import { diag } from '../platform/diagnostics';
 
 /** Where a pending link leads once the tab bar shows. */

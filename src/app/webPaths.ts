@@ -1,7 +1,7 @@
 import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
 
-import { config } from '../api/config';
-import { asRecord, optString } from '../lib/records';
+import { config } from '../config/config';
+import { asRecord, optString } from '../lib/jsonRecords';
 import { viewPostKey } from '../screens/post/viewPostKey';
 import { linkTarget, type LinkTarget } from './linkRouting';
 

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import type { MediaItem } from '../api/postRecord';
+import type { MediaItem } from '../model/postRecord';
 import { COLORS } from '../constants';
 import type { CancelToken } from '../media/CancelToken';
 import { fractionDone, uploadAll, uploadingMessage } from '../media/uploadMedia';

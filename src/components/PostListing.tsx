@@ -12,8 +12,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { PostRecord } from '../api/postRecord';
-import type { ProfileRecord } from '../api/types';
+import type { PostRecord } from '../model/postRecord';
+import type { ProfileRecord } from '../model/types';
 import { COLORS, FONTS } from '../constants';
 import { getOS } from '../platform/device';
 import { focusIfLost } from '../platform/focus';

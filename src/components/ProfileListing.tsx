@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { list, type FollowerPage } from '../api/followers';
-import type { ItemKey, ProfileRecord } from '../api/types';
+import type { ItemKey, ProfileRecord } from '../model/types';
 import { COLORS, FONTS } from '../constants';
 import { showToast } from './toast';
 import { diag } from '../platform/diagnostics';

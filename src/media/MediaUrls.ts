@@ -1,7 +1,7 @@
-import { config } from '../api/config';
-import { isRecord, optString } from '../lib/records';
+import { config } from '../config/config';
+import { isRecord, optString } from '../lib/jsonRecords';
 import { percentEncode } from '../api/request';
-import type { ProfileRecord } from '../api/types';
+import type { ProfileRecord } from '../model/types';
 import { getOS, getOSVersion, pixelDensity } from '../platform/device';
 
 /** Layout width a thumbnail gets when the caller names none. */

@@ -1,5 +1,5 @@
-import { config } from '../api/config';
-import type { MediaItem } from '../api/postRecord';
+import { config } from '../config/config';
+import type { MediaItem } from '../model/postRecord';
 import { diag } from '../platform/diagnostics';
 import type { CancelToken } from './CancelToken';
 import { uploadFromFile } from './CloudinaryClient';

@@ -1,4 +1,4 @@
-import { put } from '../lib/records';
+import { put } from '../lib/jsonRecords';
 import type { IncomingShare, ShareExtraData, SharedItem } from './incomingShare.types';
 
 /** The share targets accept at most this many pictures and videos at once. */

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { Provider } from 'react-redux';
 
-import { config } from '../../api/config';
+import { config } from '../../config/config';
 import { forgetVideoHostKeys } from '../../api/videoHostKeys';
 import { CancelToken } from '../../media/CancelToken';
 import type { PendingMedia } from '../../media/uploadTypes';

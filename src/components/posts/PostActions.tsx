@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { COLORS } from '../../constants';
 import { showAlert } from '../../platform/dialogs';
 import { useOptionalNavigation } from '../useOptionalNavigation';

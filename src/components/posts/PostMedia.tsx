@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MediaItem, PostRecord } from '../../api/postRecord';
+import type { MediaItem, PostRecord } from '../../model/postRecord';
 import { COLORS } from '../../constants';
 import { getRandomPlaceHolder } from '../../constants/Images';
 import { getThumb } from '../../media/MediaUrls';

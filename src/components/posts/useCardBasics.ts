@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { useOptionalNavigation } from '../useOptionalNavigation';
 import { cardTimeText } from './postTime';
 import { useAuthorSummary } from './useAuthorSummary';

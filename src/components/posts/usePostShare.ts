@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { getProfile } from '../../api/profile';
 import { COLORS } from '../../constants';
 import { showToast } from '../toast';

@@ -1,5 +1,5 @@
 import { saveMyProfile } from '../../api/profile';
-import type { ProfileRecord, ProfileResponse } from '../../api/types';
+import type { ProfileRecord, ProfileResponse } from '../../model/types';
 import { resize, uploadFromFile } from '../../media/CloudinaryClient';
 import { ServiceError } from '../../api/request';
 import { diag } from '../../platform/diagnostics';

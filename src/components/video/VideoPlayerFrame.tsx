@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { actionTypes, trackMediaView } from '../../api/tracking';
 import { COLORS } from '../../constants';
 import { logEvent } from '../../platform/analytics';

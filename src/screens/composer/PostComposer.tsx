@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
-import { asRecord } from '../../lib/records';
+import { asRecord } from '../../lib/jsonRecords';
 import { COLORS } from '../../constants';
 import { AddMedia } from '../../components/composer/AddMedia';
 import { SetPostPermission } from '../../components/composer/SetPostPermission';

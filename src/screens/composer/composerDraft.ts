@@ -1,4 +1,4 @@
-import { asList, isRecord, optNumber, optString } from '../../lib/records';
+import { asList, isRecord, optNumber, optString } from '../../lib/jsonRecords';
 import type { PendingMedia } from '../../media/uploadTypes';
 import { MAX_MEDIA } from './shareIntake';
 

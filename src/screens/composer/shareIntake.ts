@@ -1,4 +1,4 @@
-import { asList, isRecord, optString } from '../../lib/records';
+import { asList, isRecord, optString } from '../../lib/jsonRecords';
 import type { PendingMedia } from '../../media/uploadTypes';
 import { isInsideAppFiles } from '../../platform/incomingShareRecord';
 

@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { send } from '../../api/posts';
 import { isNetworkFailure } from '../../api/request';
 import { showToast } from '../../components/toast';

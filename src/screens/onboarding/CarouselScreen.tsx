@@ -23,7 +23,7 @@ import {
   type OnboardingContent,
   type OnboardingSlide,
 } from '../../constants/onboardingContent';
-import type { OnboardingState } from '../../api/types';
+import type { OnboardingState } from '../../model/types';
 import { useAppSelector } from '../../store/hooks';
 import { CarouselPager } from './CarouselPager';
 import { CarouselSlide } from './CarouselSlide';

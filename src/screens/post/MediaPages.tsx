@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { MediaItem, PostRecord } from '../../api/postRecord';
+import type { MediaItem, PostRecord } from '../../model/postRecord';
 import { COLORS } from '../../constants';
 import { isVideoItem } from '../../components/posts/mediaRules';
 import { PostVideo } from '../../components/video/PostVideo';

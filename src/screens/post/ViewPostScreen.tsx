@@ -10,7 +10,7 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { COLORS, FONTS } from '../../constants';
 import { Button } from '../../components/Button';
 import { HeaderBar } from '../../components/HeaderBar';

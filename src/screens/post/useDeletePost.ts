@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { deletePost } from '../../api/posts';
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { useActionSheets } from '../../platform/actionSheet';
 import { diag } from '../../platform/diagnostics';
 import { addDeletedPost } from '../../store/actions';

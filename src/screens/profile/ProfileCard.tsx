@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ProfileRecord } from '../../api/types';
+import type { ProfileRecord } from '../../model/types';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import {

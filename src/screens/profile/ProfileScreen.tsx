@@ -8,7 +8,7 @@ import {
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { ProfileRecord, ProfileResponse } from '../../api/types';
+import type { ProfileRecord, ProfileResponse } from '../../model/types';
 import { TroubleFace } from '../../app/TroubleFace';
 import { KeptDataNote } from '../../components/KeptDataNote';
 import { HeaderBar, type TabChange } from '../../components/HeaderBar';

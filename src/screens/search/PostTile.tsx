@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { Icon } from '../../components/Icon';
 import { ProfileAvatar } from '../../components/ProfileAvatar';
 import { COLORS, FONTS } from '../../constants';

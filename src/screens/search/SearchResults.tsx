@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import type { ProfileRecord } from '../../api/types';
+import type { ProfileRecord } from '../../model/types';
 import { TroubleFace } from '../../app/TroubleFace';
 import { ProfileListItem } from '../../components/ProfileListItem';
 import { PanelList } from './PanelList';

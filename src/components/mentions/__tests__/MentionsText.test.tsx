@@ -4,8 +4,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { createContext, useContext, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { PostRecord } from '../../../api/postRecord';
-import type { ProfileRecord } from '../../../api/types';
+import type { PostRecord } from '../../../model/postRecord';
+import type { ProfileRecord } from '../../../model/types';
 import { varlixUrls } from '../../../constants/varlixUrls';
 import { showAlert } from '../../../platform/dialogs';
 import { canOpenURL, openURL } from '../../../platform/links';

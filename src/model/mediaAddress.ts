@@ -1,5 +1,5 @@
-import { optString } from '../lib/records';
-import { isSecureServiceUrl } from './config';
+import { optString } from '../lib/jsonRecords';
+import { isSecureServiceUrl } from '../config/config';
 
 /**
  * A media address from an answer, kept only when a picture or video element may
