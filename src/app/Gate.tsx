@@ -27,7 +27,7 @@ import { AppTabsScreen } from './lazyScreens';
 import { RootStack } from './RootStack';
 import type { RootRouteName } from './routes';
 import { COLORS, FONTS } from '../constants';
-import { TroubleFace } from './TroubleFace';
+import { TroubleFace } from '../components/TroubleFace';
 import { useLinkIntake } from './useLinkIntake';
 
 /** The notification prompt waits this long after sign-in, so it doesn't cover the first screen. */

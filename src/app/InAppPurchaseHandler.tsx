@@ -19,7 +19,7 @@ import {
 import { setCurrentIAP, setIAPRequested, setInAppPurchasingReady } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/store';
-import { showToast } from '../components/toast';
+import { showToast } from '../platform/toast';
 
 /** How long the congratulations toast stays. */
 export const PURCHASE_TOAST_MS = 10000;

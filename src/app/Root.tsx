@@ -24,7 +24,7 @@ import type { AppStore, RootState } from '../store/store';
 import { WriteThroughContext, writeThroughOf } from '../store/writeThrough';
 import { AppColumn } from './AppColumn';
 import { ErrorBoundary } from './ErrorBoundary';
-import { fontFiles } from './fonts';
+import { fontFiles } from '../platform/fonts';
 import { Gate } from './Gate';
 import { InAppPurchaseHandler } from './InAppPurchaseHandler';
 import { pageTitle } from './pageTitles';

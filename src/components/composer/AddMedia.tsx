@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../constants';
-import { showToast } from '../toast';
+import { showToast } from '../../platform/toast';
 import type { PendingMedia } from '../../media/uploadTypes';
 import { diag } from '../../platform/diagnostics';
 import {

@@ -6,7 +6,7 @@ import { COLORS } from '../../constants';
 import { getRandomPlaceHolder } from '../../constants/Images';
 import { getThumb } from '../../media/MediaUrls';
 import { Icon } from '../Icon';
-import { CardImage } from './CardImage';
+import { CardImage } from '../../platform/CardImage';
 import { PostVideo } from '../video/PostVideo';
 import { drawableMedia, isVideoItem, SINGLE_MEDIA_HEIGHT } from './mediaRules';
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import type { PostRecord } from '../../model/postRecord';
 import { send } from '../../api/posts';
 import { isNetworkFailure } from '../../api/request';
-import { showToast } from '../../components/toast';
+import { showToast } from '../../platform/toast';
 import type { MediaUploaderHandle } from '../../components/MediaUploader';
 import { CancelToken } from '../../media/CancelToken';
 import type { PreparedCopies } from '../../media/preparePictures';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { initializeProfile } from '../../api/profile';
 import type { OnboardingState } from '../../model/types';
-import { showToast } from '../../components/toast';
+import { showToast } from '../../platform/toast';
 import { diag } from '../../platform/diagnostics';
 import { useWriteThrough } from '../../store/writeThrough';
 

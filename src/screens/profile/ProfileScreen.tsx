@@ -9,13 +9,13 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ProfileRecord, ProfileResponse } from '../../model/types';
-import { TroubleFace } from '../../app/TroubleFace';
+import { TroubleFace } from '../../components/TroubleFace';
 import { KeptDataNote } from '../../components/KeptDataNote';
 import { HeaderBar, type TabChange } from '../../components/HeaderBar';
 import { PostListing } from '../../components/PostListing';
 import type { FieldEditorHandle } from '../../components/profile';
 import { SubscribeModal } from '../../components/SubscribeModal';
-import { showToast } from '../../components/toast';
+import { showToast } from '../../platform/toast';
 import { COLORS } from '../../constants';
 import { logEvent } from '../../platform/analytics';
 import { recordError } from '../../platform/crashReports';

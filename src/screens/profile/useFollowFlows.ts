@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../platform/toast';
 import * as followers from '../../api/followers';
 import { getMyProfile } from '../../api/profile';
 import { isNetworkFailure } from '../../api/request';

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { config } from '../../config/config';
 import { generateInvite } from '../../api/profile';
 import type { ProfileRecord } from '../../model/types';
-import { showToast } from '../../components/toast';
+import { showToast } from '../../platform/toast';
 import { confirmSignOut } from '../../outbox/confirmSignOut';
 import { useOutbox } from '../../outbox/OutboxSession';
 import { useActionSheets } from '../../platform/actionSheet';

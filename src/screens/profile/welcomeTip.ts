@@ -1,6 +1,6 @@
 import { saveMyProfile } from '../../api/profile';
 import type { OnboardingState, ProfileRecord } from '../../model/types';
-import { hideToast, showToast, type ToastTicket } from '../../components/toast';
+import { hideToast, showToast, type ToastTicket } from '../../platform/toast';
 import { asRecord, copyRecord, isRecord, put } from '../../lib/jsonRecords';
 import { recordError } from '../../platform/crashReports';
 import { diag } from '../../platform/diagnostics';

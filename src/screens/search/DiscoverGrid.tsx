@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { SCROLL_EVENT_THROTTLE_MS } from '../../components/List';
-import { TroubleFace } from '../../app/TroubleFace';
+import { TroubleFace } from '../../components/TroubleFace';
 import { KeptDataNote } from '../../components/KeptDataNote';
 import { COLORS } from '../../constants';
 import { getOS } from '../../platform/device';

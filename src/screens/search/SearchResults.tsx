@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { ProfileRecord } from '../../model/types';
-import { TroubleFace } from '../../app/TroubleFace';
+import { TroubleFace } from '../../components/TroubleFace';
 import { ProfileListItem } from '../../components/ProfileListItem';
 import { PanelList } from './PanelList';
 import { SEARCH_TEXTS } from './searchTexts';

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { actionTypes, trackMediaView } from '../../api/tracking';
-import { showToast } from '../../components/toast';
+import { showToast } from '../../platform/toast';
 import { COLORS } from '../../constants';
 import { getThumb } from '../../media/MediaUrls';
 import { logEvent } from '../../platform/analytics';
