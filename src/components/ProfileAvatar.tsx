@@ -3,7 +3,7 @@ import {
   NavigationContext,
   StackActions,
 } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Image } from '../platform/Image';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 

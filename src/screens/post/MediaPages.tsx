@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Image } from '../../platform/Image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
