@@ -20,7 +20,7 @@ import { useScreenAwake } from '../../platform/keepAwake';
 import { useEscapeKey } from '../../platform/layerFocus';
 import { cleanPickerFiles, pickPoster } from '../../platform/mediaPicker';
 import { useAppSelector } from '../../store/hooks';
-import { draftKey, type ComposerDraft } from './composerDraft';
+import { draftKey, type ComposerDraft } from '../../outbox/composerDraft';
 import { ComposerHeader, type ComposerHeaderHandle } from './ComposerHeader';
 import { ComposerTextField, type ComposerTextHandle } from './ComposerTextField';
 import {

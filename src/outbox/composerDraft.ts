@@ -1,6 +1,6 @@
-import { asList, isRecord, optNumber, optString } from '../../lib/jsonRecords';
-import type { PendingMedia } from '../../media/uploadTypes';
-import { MAX_MEDIA } from './shareIntake';
+import { asList, isRecord, optNumber, optString } from '../lib/jsonRecords';
+import type { PendingMedia } from '../media/uploadTypes';
+import { MAX_MEDIA } from '../screens/composer/shareIntake';
 
 /** What the composer keeps while it is open, so nothing typed is lost. */
 export interface ComposerDraft {
