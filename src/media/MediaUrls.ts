@@ -1,6 +1,7 @@
 import { config } from '../config/config';
 import { isRecord, optString } from '../lib/jsonRecords';
 import { percentEncode } from '../api/request';
+import { publicIdOf } from '../model/mediaAddress';
 import type { ProfileRecord } from '../model/types';
 import { getOS, getOSVersion, pixelDensity } from '../platform/device';
 
@@ -105,14 +106,6 @@ export function getThumb(
   const videos = videoPrefix();
   if (address.startsWith(videos)) return replaceAfterPrefix(address, videos, transformation);
   return address;
-}
-
-/** The last path segment of an address, without its extension. */
-export function publicIdOf(address: string): string {
-  const path = address.split(/[?#]/)[0];
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  const dot = segment.lastIndexOf('.');
-  return dot > 0 ? segment.slice(0, dot) : segment;
 }
 
 /** Scheme and path stripped: what the image host's addresses contain. */

@@ -28,3 +28,11 @@ export function optProfilePicture(value: unknown): string | undefined {
     return undefined;
   }
 }
+
+/** The last path segment of an address, without its extension. */
+export function publicIdOf(address: string): string {
+  const path = address.split(/[?#]/)[0];
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  const dot = segment.lastIndexOf('.');
+  return dot > 0 ? segment.slice(0, dot) : segment;
+}

@@ -20,7 +20,7 @@ import { useScreenAwake } from '../../platform/keepAwake';
 import { useEscapeKey } from '../../platform/layerFocus';
 import { cleanPickerFiles, pickPoster } from '../../platform/mediaPicker';
 import { useAppSelector } from '../../store/hooks';
-import { draftKey, type ComposerDraft } from '../../outbox/composerDraft';
+import { draftKey, MAX_MEDIA, type ComposerDraft } from '../../outbox/composerDraft';
 import { ComposerHeader, type ComposerHeaderHandle } from './ComposerHeader';
 import { ComposerTextField, type ComposerTextHandle } from './ComposerTextField';
 import {
@@ -35,7 +35,7 @@ import {
   REFOCUS_FOCUS_MS,
 } from './composerMessages';
 import { MediaStrip } from './MediaStrip';
-import { MAX_MEDIA, readSharedContent } from './shareIntake';
+import { readSharedContent } from './shareIntake';
 import { useComposerDraft } from './useComposerDraft';
 import { usePosting } from './usePosting';
 import { usePostTarget } from './usePostTarget';
