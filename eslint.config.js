@@ -2,6 +2,100 @@ const { defineConfig, globalIgnores } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The layers of ARCHITECTURE.md: the folders of src/ that each folder may import. A folder
+// absent from its own list imports only within itself; the app shell may import everything.
+const LAYERS = {
+  screens: [
+    'components',
+    'notifications',
+    'queryCache',
+    'outbox',
+    'media',
+    'store',
+    'api',
+    'platform',
+    'constants',
+    'model',
+    'config',
+    'lib',
+  ],
+  components: [
+    'queryCache',
+    'outbox',
+    'media',
+    'store',
+    'api',
+    'platform',
+    'constants',
+    'model',
+    'config',
+    'lib',
+  ],
+  notifications: ['store', 'api', 'platform', 'constants', 'model', 'config', 'lib'],
+  outbox: [
+    'queryCache',
+    'media',
+    'store',
+    'api',
+    'platform',
+    'constants',
+    'model',
+    'config',
+    'lib',
+  ],
+  queryCache: ['store', 'api', 'platform', 'constants', 'model', 'config', 'lib'],
+  media: ['store', 'api', 'platform', 'constants', 'model', 'config', 'lib'],
+  store: ['platform', 'constants', 'model', 'config', 'lib'],
+  api: ['platform', 'constants', 'model', 'config', 'lib'],
+  platform: ['constants', 'model', 'config', 'lib'],
+  constants: ['model', 'config', 'lib'],
+  model: ['config', 'lib'],
+  config: ['lib'],
+  lib: [],
+};
+const FOLDERS = ['app', ...Object.keys(LAYERS)];
+
+/** Screens may name a route's parameters from the app shell's route table, nothing else. */
+const TYPE_ONLY = { screens: ['app'] };
+
+// Packages with native code: screens and shared controls reach them through src/platform/.
+const NATIVE_PACKAGES = {
+  group: ['expo', 'expo-*', '@expo/*', 'react-native-*', '@react-native-*/*'],
+  message: 'Screens and shared controls reach a native package through a module of src/platform/.',
+};
+const NATIVE_CHECKED = new Set(['screens', 'components']);
+
+const TESTS = ['**/__tests__/**', '**/__mocks__/**', '**/*.test.ts', '**/*.test.tsx'];
+
+/** One block per folder and depth, since a relative address names a folder by its depth. */
+function layerBlocks() {
+  return Object.entries(LAYERS).flatMap(([folder, allowed]) =>
+    [1, 2, 3].map((depth) => {
+      const up = '\\.\\./'.repeat(depth);
+      const barred = FOLDERS.filter((other) => other !== folder && !allowed.includes(other));
+      const typeOnly = TYPE_ONLY[folder] ?? [];
+      const patterns = [barred.filter((other) => !typeOnly.includes(other)), typeOnly].flatMap(
+        (names, index) =>
+          names.length === 0
+            ? []
+            : [
+                {
+                  regex: `^${up}(${names.join('|')})(/|$)`,
+                  allowTypeImports: index === 1,
+                  message: `src/${folder}/ imports only ${allowed.length ? allowed.join(', ') : 'its own modules'}${index === 1 ? ' (and route types from src/app/)' : ''}: see ARCHITECTURE.md.`,
+                },
+              ],
+      );
+      if (NATIVE_CHECKED.has(folder)) patterns.push(NATIVE_PACKAGES);
+      return {
+        files: [`src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
+        ignores: TESTS,
+        rules: { 'no-restricted-imports': ['error', { patterns }] },
+      };
+    }),
+  );
+}
+
 module.exports = defineConfig([
   globalIgnores([
     'dist/*',
@@ -36,6 +130,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...layerBlocks(),
   {
     files: ['e2e/**', 'scripts/**', 'devserver/**', '*.config.js', '*.config.ts', 'jest.setup.ts'],
     languageOptions: { globals: { ...globals.node } },

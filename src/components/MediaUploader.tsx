@@ -6,7 +6,7 @@ import { COLORS } from '../constants';
 import type { CancelToken } from '../media/CancelToken';
 import { fractionDone, uploadAll, uploadingMessage } from '../media/uploadMedia';
 import type { PreparedCopies } from '../media/preparePictures';
-import type { PendingMedia } from '../media/uploadTypes';
+import type { PendingMedia } from '../model/pendingMedia';
 import { useAppSelector } from '../store/hooks';
 import { useLayoutWidth } from './useLayoutWidth';
 

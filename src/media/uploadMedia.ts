@@ -10,7 +10,8 @@ import {
   resizedCopyOf,
   type PreparedCopies,
 } from './preparePictures';
-import type { PendingMedia, ProgressReport } from './uploadTypes';
+import type { PendingMedia } from '../model/pendingMedia';
+import type { ProgressReport } from './uploadTypes';
 
 export const UPLOAD_MEDIA_FAILED = 'Could not upload media.';
 

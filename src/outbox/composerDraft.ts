@@ -1,5 +1,5 @@
 import { asList, isRecord, optNumber, optString } from '../lib/jsonRecords';
-import type { PendingMedia } from '../media/uploadTypes';
+import type { PendingMedia } from '../model/pendingMedia';
 
 /** The composer holds at most this many media. */
 export const MAX_MEDIA = 10;

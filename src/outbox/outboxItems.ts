@@ -1,5 +1,5 @@
 import { readPostRecord, type PostRecord } from '../model/postRecord';
-import type { PendingMedia } from '../media/uploadTypes';
+import type { PendingMedia } from '../model/pendingMedia';
 import type { ItemKey } from '../model/types';
 import { asList, isRecord, optBoolean, optString } from '../lib/jsonRecords';
 

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { config } from '../../config/config';
 import { forgetVideoHostKeys } from '../../api/videoHostKeys';
 import { CancelToken } from '../../media/CancelToken';
-import type { PendingMedia } from '../../media/uploadTypes';
+import type { PendingMedia } from '../../model/pendingMedia';
 import { initialAuthState } from '../../store/authReducer';
 import { createAppStore } from '../../store/store';
 import { installFetch } from '../../test/fetchDouble';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../constants';
 import { showToast } from '../../platform/toast';
-import type { PendingMedia } from '../../media/uploadTypes';
+import type { PendingMedia } from '../../model/pendingMedia';
 import { diag } from '../../platform/diagnostics';
 import {
   pickFromLibrary,

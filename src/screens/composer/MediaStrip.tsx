@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { COLORS } from '../../constants';
 import { Icon } from '../../components/Icon';
 import { PreviewVideo } from '../../components/video/PreviewVideo';
-import type { PendingMedia } from '../../media/uploadTypes';
+import type { PendingMedia } from '../../model/pendingMedia';
 
 export const STRIP_ITEM_SIZE = 200;
 const POSTER_THUMB_SIZE = 100;

@@ -11,7 +11,7 @@ import { CollapsedPost } from '../../components/posts/CollapsedPost';
 import { EmbeddedPost } from '../../components/posts/EmbeddedPost';
 import { SlidingBlock } from '../../components/SlidingBlock';
 import { PicturePreparer } from '../../media/preparePictures';
-import type { PendingMedia } from '../../media/uploadTypes';
+import type { PendingMedia } from '../../model/pendingMedia';
 import { useActionSheets } from '../../platform/actionSheet';
 import { getOS } from '../../platform/device';
 import { diag } from '../../platform/diagnostics';

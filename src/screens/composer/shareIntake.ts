@@ -1,5 +1,5 @@
 import { asList, isRecord, optString } from '../../lib/jsonRecords';
-import type { PendingMedia } from '../../media/uploadTypes';
+import type { PendingMedia } from '../../model/pendingMedia';
 import { MAX_MEDIA } from '../../outbox/composerDraft';
 import { isInsideAppFiles } from '../../platform/incomingShareRecord';
 

@@ -8,7 +8,7 @@ import { showToast } from '../../platform/toast';
 import type { MediaUploaderHandle } from '../../components/MediaUploader';
 import { CancelToken } from '../../media/CancelToken';
 import type { PreparedCopies } from '../../media/preparePictures';
-import type { PendingMedia } from '../../media/uploadTypes';
+import type { PendingMedia } from '../../model/pendingMedia';
 import { newItemId, type QueuedPost } from '../../outbox/outboxItems';
 import { QUEUED_TOAST } from '../../outbox/outboxMessages';
 import { keepMedia } from '../../platform/outboxMedia';
