@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { list, type FollowerPage } from '../api/followers';
 import type { ItemKey, ProfileRecord } from '../model/types';
@@ -12,12 +12,11 @@ import { useAppQueryClient } from '../queryCache/queryClient';
 import { queryKeys } from '../queryCache/queryKeys';
 import { useRecovery } from '../queryCache/useRecovery';
 import { useAppSelector } from '../store/hooks';
+import { END_THRESHOLDS, List, ROW_TUNING } from './List';
 import { ProfileListItem } from './ProfileListItem';
 
 /** A first load shows the pull indicator only once it has taken longer than this. */
 export const PULL_INDICATOR_DELAY_MS = 300;
-/** A further page is asked for within this share of the visible length of the end. */
-const END_THRESHOLD = 0.2;
 /** A tapped fan opens on top, so Back returns to the profile listing them. */
 const PROFILE_ROUTE = 'profileview';
 
@@ -203,21 +202,20 @@ export function ProfileListing({ profile }: ProfileListingProps) {
   const showIndicator = loading && loadIsSlow;
 
   return (
-    <FlatList
+    <List<ProfileRecord>
       style={styles.list}
       data={items ?? []}
       keyExtractor={keyOf}
       renderItem={({ item }) => <ProfileListItem item={item} onPress={openProfile} />}
+      tuning={ROW_TUNING}
       onEndReached={onEndReached}
-      onEndReachedThreshold={END_THRESHOLD}
-      refreshControl={
-        <RefreshControl
-          refreshing={showIndicator}
-          onRefresh={() => void onRefresh()}
-          tintColor={COLORS.PRIMARY}
-          colors={[COLORS.ZIRUDIZOV_BLACK]}
-        />
-      }
+      onEndReachedThreshold={END_THRESHOLDS.rows}
+      refresh={{
+        refreshing: showIndicator,
+        onRefresh: () => void onRefresh(),
+        color: COLORS.PRIMARY,
+        colors: [COLORS.ZIRUDIZOV_BLACK],
+      }}
       ListEmptyComponent={
         loading ? null : items !== null ? (
           <Text style={styles.empty}>{NO_FANS_TEXT}</Text>

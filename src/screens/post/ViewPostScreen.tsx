@@ -15,7 +15,7 @@ import { COLORS, FONTS } from '../../constants';
 import { Button } from '../../components/Button';
 import { HeaderBar } from '../../components/HeaderBar';
 import { KeptDataNote } from '../../components/KeptDataNote';
-import { SECTION_LIST_TUNING } from '../../components/List';
+import { END_THRESHOLDS, SECTION_LIST_TUNING } from '../../components/List';
 import { DELETED_POST_TEXT } from '../../components/posts/Post';
 import { PostActions } from '../../components/posts/PostActions';
 import { PendingPostCard } from '../../components/posts/PendingPostCard';
@@ -30,8 +30,6 @@ import { viewPostKey } from './viewPostKey';
 
 export const NOT_FOUND_TEXT = 'The post could not be found.';
 export const UNREACHABLE_TEXT = "We're having trouble loading this post.  Please try again.";
-/** The next comments are asked for once the end comes this close, in visible heights. */
-export const COMMENTS_END_THRESHOLD = 0.9;
 export const RETRY_TITLE = 'Try again';
 const RETRY_WIDTH = 200;
 const FOOTER_HEIGHT = 20;
@@ -160,7 +158,7 @@ export function ViewPostScreen() {
             renderSectionHeader={renderSectionHeader}
             stickySectionHeadersEnabled={false}
             onEndReached={comments.next}
-            onEndReachedThreshold={COMMENTS_END_THRESHOLD}
+            onEndReachedThreshold={END_THRESHOLDS.comments}
             contentContainerStyle={styles.content}
             ListFooterComponent={
               comments.loading ? (
