@@ -67,34 +67,63 @@ const NATIVE_CHECKED = new Set(['screens', 'components']);
 
 const TESTS = ['**/__tests__/**', '**/__mocks__/**', '**/*.test.ts', '**/*.test.tsx'];
 
+// Long lists go through the shared List, which holds their tuning, refresh and end rules.
+const LIST_MODULE = 'src/components/List.tsx';
+const RAW_LIST = {
+  name: 'react-native',
+  importNames: ['FlatList'],
+  message: 'Use the shared List (src/components/List.tsx), tuned in listTuning.ts.',
+};
+
 /** One block per folder and depth, since a relative address names a folder by its depth. */
 function layerBlocks() {
-  return Object.entries(LAYERS).flatMap(([folder, allowed]) =>
-    [1, 2, 3].map((depth) => {
-      const up = '\\.\\./'.repeat(depth);
-      const barred = FOLDERS.filter((other) => other !== folder && !allowed.includes(other));
-      const typeOnly = TYPE_ONLY[folder] ?? [];
-      const patterns = [barred.filter((other) => !typeOnly.includes(other)), typeOnly].flatMap(
-        (names, index) =>
-          names.length === 0
-            ? []
-            : [
+  return Object.entries(LAYERS)
+    .flatMap(([folder, allowed]) =>
+      [1, 2, 3].map((depth) => {
+        const up = '\\.\\./'.repeat(depth);
+        const barred = FOLDERS.filter((other) => other !== folder && !allowed.includes(other));
+        const typeOnly = TYPE_ONLY[folder] ?? [];
+        const patterns = [barred.filter((other) => !typeOnly.includes(other)), typeOnly].flatMap(
+          (names, index) =>
+            names.length === 0
+              ? []
+              : [
+                  {
+                    regex: `^${up}(${names.join('|')})(/|$)`,
+                    allowTypeImports: index === 1,
+                    message: `src/${folder}/ imports only ${allowed.length ? allowed.join(', ') : 'its own modules'}${index === 1 ? ' (and route types from src/app/)' : ''}: see ARCHITECTURE.md.`,
+                  },
+                ],
+        );
+        if (NATIVE_CHECKED.has(folder)) patterns.push(NATIVE_PACKAGES);
+        const files = [`src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`];
+        return [
+          {
+            files,
+            ignores: TESTS,
+            rules: { 'no-restricted-imports': ['error', { patterns, paths: [RAW_LIST] }] },
+          },
+          // The one module that draws a FlatList itself.
+          ...(LIST_MODULE.startsWith(`src/${folder}/`) && depth === 1
+            ? [
                 {
-                  regex: `^${up}(${names.join('|')})(/|$)`,
-                  allowTypeImports: index === 1,
-                  message: `src/${folder}/ imports only ${allowed.length ? allowed.join(', ') : 'its own modules'}${index === 1 ? ' (and route types from src/app/)' : ''}: see ARCHITECTURE.md.`,
+                  files: [LIST_MODULE],
+                  rules: { 'no-restricted-imports': ['error', { patterns }] },
                 },
-              ],
-      );
-      if (NATIVE_CHECKED.has(folder)) patterns.push(NATIVE_PACKAGES);
-      return {
-        files: [`src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
-        ignores: TESTS,
-        rules: { 'no-restricted-imports': ['error', { patterns }] },
-      };
-    }),
-  );
+              ]
+            : []),
+        ];
+      }),
+    )
+    .flat();
 }
+
+/** The app shell may import every folder, but draws long lists with List too. */
+const APP_BLOCK = {
+  files: ['src/app/**/*.{ts,tsx}', 'index.ts'],
+  ignores: TESTS,
+  rules: { 'no-restricted-imports': ['error', { paths: [RAW_LIST] }] },
+};
 
 module.exports = defineConfig([
   globalIgnores([
@@ -131,6 +160,7 @@ module.exports = defineConfig([
     },
   },
   ...layerBlocks(),
+  APP_BLOCK,
   {
     files: ['e2e/**', 'scripts/**', 'devserver/**', '*.config.js', '*.config.ts', 'jest.setup.ts'],
     languageOptions: { globals: { ...globals.node } },

@@ -1,5 +1,6 @@
 import { Image } from '../../platform/Image';
 import { memo } from 'react';
+// eslint-disable-next-line no-restricted-imports -- a horizontal strip of the few media a post holds, not a long list
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../constants';

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
+// eslint-disable-next-line no-restricted-imports -- the development gallery measures cards with its own on-screen rules
 import { FlatList, Pressable, StyleSheet, Text, View, type ViewToken } from 'react-native';
 
 import type { PostRecord } from '../../model/postRecord';

@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  // eslint-disable-next-line no-restricted-imports -- a horizontal pager of a few slides, not a long list
   FlatList,
   StyleSheet,
   Text,

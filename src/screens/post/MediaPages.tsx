@@ -3,6 +3,7 @@ import { Image } from '../../platform/Image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  // eslint-disable-next-line no-restricted-imports -- a horizontal pager of a post's media, not a long list
   FlatList,
   Pressable,
   StyleSheet,
