@@ -4,52 +4,26 @@ const globals = require('globals');
 
 // The layers of ARCHITECTURE.md: the folders of src/ that each folder may import. A folder
 // absent from its own list imports only within itself; the app shell may import everything.
+// Each name below is a folder with all that it may import.
+const CONFIG = ['config', 'lib'];
+const MODEL = ['model', ...CONFIG];
+const CONSTANTS = ['constants', ...MODEL];
+const PLATFORM = ['platform', ...CONSTANTS];
+/** The store and the service client stand side by side: neither imports the other. */
+const STORE_AND_API = ['store', 'api', ...PLATFORM];
+const DATA = ['queryCache', 'media', ...STORE_AND_API];
 const LAYERS = {
-  screens: [
-    'components',
-    'notifications',
-    'queryCache',
-    'outbox',
-    'media',
-    'store',
-    'api',
-    'platform',
-    'constants',
-    'model',
-    'config',
-    'lib',
-  ],
-  components: [
-    'queryCache',
-    'outbox',
-    'media',
-    'store',
-    'api',
-    'platform',
-    'constants',
-    'model',
-    'config',
-    'lib',
-  ],
-  notifications: ['store', 'api', 'platform', 'constants', 'model', 'config', 'lib'],
-  outbox: [
-    'queryCache',
-    'media',
-    'store',
-    'api',
-    'platform',
-    'constants',
-    'model',
-    'config',
-    'lib',
-  ],
-  queryCache: ['store', 'api', 'platform', 'constants', 'model', 'config', 'lib'],
-  media: ['store', 'api', 'platform', 'constants', 'model', 'config', 'lib'],
-  store: ['platform', 'constants', 'model', 'config', 'lib'],
-  api: ['platform', 'constants', 'model', 'config', 'lib'],
-  platform: ['constants', 'model', 'config', 'lib'],
-  constants: ['model', 'config', 'lib'],
-  model: ['config', 'lib'],
+  screens: ['components', 'notifications', 'outbox', ...DATA],
+  components: ['outbox', ...DATA],
+  notifications: STORE_AND_API,
+  outbox: DATA,
+  queryCache: STORE_AND_API,
+  media: STORE_AND_API,
+  store: PLATFORM,
+  api: PLATFORM,
+  platform: CONSTANTS,
+  constants: MODEL,
+  model: CONFIG,
   config: ['lib'],
   lib: [],
 };
