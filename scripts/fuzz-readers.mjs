@@ -108,12 +108,12 @@ function loadApp(platform) {
   globalThis.__DEV__ = false;
   const from = (file) => require(path.join(root, 'src', file));
   return {
-    read: from('lib/records.ts'),
-    records: from('api/records.ts'),
+    read: from('lib/jsonRecords.ts'),
+    records: from('model/profileReaders.ts'),
     profile: from('api/profile.ts'),
     tokenRenewal: from('api/tokenRenewal.ts'),
     login: from('api/login.ts'),
-    config: from('api/config.ts'),
+    config: from('config/config.ts'),
     savedAuth: from('store/savedAuth.ts'),
     images: from('media/ProfileImages.ts'),
     urls: from('media/MediaUrls.ts'),

@@ -5,7 +5,7 @@ import { request } from 'node:http';
 import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { PostRecord } from '../../src/api/postRecord';
+import type { PostRecord } from '../../src/model/postRecord';
 import { Post } from '../../src/components/posts/Post';
 import { useCardBasics } from '../../src/components/posts/useCardBasics';
 import { getThumb, resetFormatChoice } from '../../src/media/MediaUrls';

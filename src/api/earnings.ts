@@ -1,4 +1,4 @@
-import { asList, asRecord, isRecord, optNumber, optString } from '../lib/records';
+import { asList, asRecord, isRecord, optNumber, optString } from '../lib/jsonRecords';
 import { diag } from '../platform/diagnostics';
 import { apiUrl, isSuccess, jsonAuthHeaders, readEnvelope, ServiceError } from './request';
 import { responseSummary } from './responseSummary';

@@ -1,7 +1,7 @@
-import { readPostList, type PostRecord } from './postRecord';
-import { isRecord, optNumber, optString, withUnknown } from '../lib/records';
+import { readPostList, type PostRecord } from '../model/postRecord';
+import { isRecord, optNumber, optString, withUnknown } from '../lib/jsonRecords';
 import { apiUrl, isSuccess, jsonAuthHeaders, readEnvelope, ServiceError } from './request';
-import type { ItemKey, ProfileRecord } from './types';
+import type { ItemKey, ProfileRecord } from '../model/types';
 
 export const FEED_ERROR = 'Your feed could not be loaded.';
 

@@ -1,5 +1,5 @@
-import { readProfileRecord } from './records';
-import { asList, asRecord, compact, optNumber } from '../lib/records';
+import { readProfileRecord } from '../model/profileReaders';
+import { asList, asRecord, compact, optNumber } from '../lib/jsonRecords';
 import {
   apiUrl,
   authHeaders,
@@ -10,7 +10,7 @@ import {
   ServiceError,
   withQuery,
 } from './request';
-import type { ItemKey, ProfileRecord } from './types';
+import type { ItemKey, ProfileRecord } from '../model/types';
 
 export const MESSAGES = {
   add: 'The follower or subscriber could not be added.',

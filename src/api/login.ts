@@ -4,8 +4,8 @@ import {
   type AuthorizationResult,
   type AuthorizationSettings,
 } from '../platform/auth';
-import { config, isSecureServiceUrl, oauthRedirectUrl } from './config';
-import { asRecord, optString, withUnknown } from '../lib/records';
+import { config, isSecureServiceUrl, oauthRedirectUrl } from '../config/config';
+import { asRecord, optString, withUnknown } from '../lib/jsonRecords';
 import {
   apiUrl,
   INSECURE_ADDRESS_MESSAGE,

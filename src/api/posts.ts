@@ -6,8 +6,8 @@ import {
   type CommentPage,
   type CreateAnswer,
   type PostRecord,
-} from './postRecord';
-import { isRecord } from '../lib/records';
+} from '../model/postRecord';
+import { isRecord } from '../lib/jsonRecords';
 import {
   apiUrl,
   isSuccess,

@@ -1,6 +1,6 @@
 import { diag } from '../platform/diagnostics';
-import { readInviteCheck, readProfileResponse } from './records';
-import { asRecord, optNumber, optString, withUnknown } from '../lib/records';
+import { readInviteCheck, readProfileResponse } from '../model/profileReaders';
+import { asRecord, optNumber, optString, withUnknown } from '../lib/jsonRecords';
 import {
   apiUrl,
   authHeaders,
@@ -18,7 +18,7 @@ import type {
   OnboardingState,
   ProfileRecord,
   ProfileResponse,
-} from './types';
+} from '../model/types';
 
 export const MESSAGES = {
   getProfile: 'Error getting profile.',

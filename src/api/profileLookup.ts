@@ -1,7 +1,7 @@
-import { readProfileRecord } from './records';
-import { asList, isRecord, withUnknown } from '../lib/records';
+import { readProfileRecord } from '../model/profileReaders';
+import { asList, isRecord, withUnknown } from '../lib/jsonRecords';
 import { apiUrl, isSuccess, jsonAuthHeaders, readEnvelope } from './request';
-import type { ProfileRecord } from './types';
+import type { ProfileRecord } from '../model/types';
 
 /** The mention suggestions for a typed handle prefix. */
 export interface ProfileLookup {

@@ -1,5 +1,5 @@
-import { config, isSecureServiceUrl } from './config';
-import { asRecord, isRecord } from '../lib/records';
+import { config, isSecureServiceUrl } from '../config/config';
+import { isRecord } from '../lib/jsonRecords';
 
 /** A failed service operation; `message` is the sentence screens show. */
 export class ServiceError extends Error {
@@ -110,5 +110,3 @@ export function unwrapRes(body: unknown): unknown {
 export async function readEnvelope(response: Response): Promise<unknown> {
   return unwrapRes(await readJson(response));
 }
-
-export { asRecord };

@@ -1,6 +1,6 @@
-import { readPostList, type PostRecord } from './postRecord';
-import { readProfileRecord } from './records';
-import { asList, asRecord, isRecord, optNumber } from '../lib/records';
+import { readPostList, type PostRecord } from '../model/postRecord';
+import { readProfileRecord } from '../model/profileReaders';
+import { asList, asRecord, isRecord, optNumber } from '../lib/jsonRecords';
 import { diag } from '../platform/diagnostics';
 import {
   apiUrl,
@@ -11,7 +11,7 @@ import {
   withQuery,
 } from './request';
 import { responseSummary } from './responseSummary';
-import type { ProfileRecord } from './types';
+import type { ProfileRecord } from '../model/types';
 
 export const SEARCH_MESSAGES = {
   search: 'Your search could not be loaded.',

@@ -1,4 +1,4 @@
-import { put, type JsonRecord } from '../lib/records';
+import { put, type JsonRecord } from '../lib/jsonRecords';
 
 /** An answer that may carry a renewed bearer token. */
 export interface RenewableAnswer {

@@ -1,6 +1,6 @@
-import { publicIdOf } from '../media/MediaUrls';
+import { publicIdOf } from '../model/mediaAddress';
 import { diag } from '../platform/diagnostics';
-import { compact } from '../lib/records';
+import { compact } from '../lib/jsonRecords';
 import { apiUrl, isSuccess, jsonAuthHeaders, ServiceError } from './request';
 import { responseSummary } from './responseSummary';
 

@@ -1,6 +1,6 @@
 import * as secureStorage from '../platform/secureStorage';
-import { config, isSecureServiceUrl } from './config';
-import { asRecord, optString } from '../lib/records';
+import { config, isSecureServiceUrl } from '../config/config';
+import { asRecord, optString } from '../lib/jsonRecords';
 import {
   authHeaders,
   INSECURE_ADDRESS_MESSAGE,

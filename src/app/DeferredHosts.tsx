@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { holdToastsForHost, toastHostReady } from '../components/toast';
+import { holdToastsForHost, toastHostReady } from '../platform/toast';
 import { ActionSheetHost } from '../platform/actionSheet';
 import { DialogHost } from '../platform/dialogs';
 import { InAppPurchaseHandler } from './InAppPurchaseHandler';

@@ -2,7 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
 import { recordError } from '../platform/crashReports';
 import { diag } from '../platform/diagnostics';
-import { TroubleFace } from './TroubleFace';
+import { TroubleFace } from '../components/TroubleFace';
 
 export const RENDER_ERROR_MESSAGE = "We're having trouble showing this screen.  Please try again.";
 export const RENDER_ERROR_REPORT = 'An error occurred rendering the app';

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { getMyProfile, MESSAGES } from '../api/profile';
 import { takeRenewedToken } from '../api/tokenRenewal';
-import type { ProfileResponse } from '../api/types';
+import type { ProfileResponse } from '../model/types';
 import { forgetVideoHostKeys } from '../api/videoHostKeys';
 import { setUserId, setUserProperty } from '../platform/analytics';
 import { recordError } from '../platform/crashReports';
@@ -28,7 +28,7 @@ import { RootStack } from './RootStack';
 import type { RootRouteName } from './routes';
 import { ROUTE } from '../constants/routeTable';
 import { COLORS, FONTS } from '../constants';
-import { TroubleFace } from './TroubleFace';
+import { TroubleFace } from '../components/TroubleFace';
 import { useLinkIntake } from './useLinkIntake';
 
 /** The notification prompt waits this long after sign-in, so it doesn't cover the first screen. */

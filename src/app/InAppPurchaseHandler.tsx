@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { add, checkIAP } from '../api/followers';
-import { cleanJson, type JsonRecord } from '../lib/records';
+import { cleanJson, type JsonRecord } from '../lib/jsonRecords';
 import { SUBSCRIPTION_PRODUCT_ID } from '../components/SubscribeModal';
 import { getOS } from '../platform/device';
 import { diag } from '../platform/diagnostics';
@@ -19,7 +19,7 @@ import {
 import { setCurrentIAP, setIAPRequested, setInAppPurchasingReady } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/store';
-import { showToast } from '../components/toast';
+import { showToast } from '../platform/toast';
 
 /** How long the congratulations toast stays. */
 export const PURCHASE_TOAST_MS = 10000;

@@ -24,7 +24,7 @@ import { WriteThroughContext, writeThroughOf } from '../store/writeThrough';
 import { AppColumn } from './AppColumn';
 import { DeferredHosts } from './DeferredHosts';
 import { ErrorBoundary } from './ErrorBoundary';
-import { fontFiles } from './fonts';
+import { fontFiles } from '../platform/fonts';
 import { Gate } from './Gate';
 import { pageTitle } from './pageTitles';
 import { OutboxSession } from '../outbox/OutboxSession';

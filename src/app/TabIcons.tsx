@@ -1,5 +1,5 @@
-import { createGlyphSet } from '../components/glyphSet';
-import { ICON_FONT_FILES } from '../components/iconFonts';
+import { createGlyphSet } from '../platform/glyphSet';
+import { ICON_FONT_FILES } from '../platform/iconFonts';
 
 /**
  * The four Ionicons the tab bar draws, cut from Ionicons (MIT) by

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { COLORS } from '../constants';
-import { TOAST_BOTTOM_OFFSET, toastHostReady, type ToastKind } from '../components/toast';
+import { TOAST_BOTTOM_OFFSET, toastHostReady, type ToastKind } from '../platform/toast';
 import { Icon } from '../components/Icon';
 import { webTouchTarget } from '../components/touchTarget';
 import { useLayoutWidth } from '../components/useLayoutWidth';

@@ -9,7 +9,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../constants';
 import { diag } from '../platform/diagnostics';
-import { TroubleFace } from './TroubleFace';
+import { TroubleFace } from '../components/TroubleFace';
 
 // Screens that the first screen does not show are loaded on first use: on the web
 // each `import()` becomes a file of its own that arrives when the screen is first

@@ -1,4 +1,4 @@
-import { config } from '../api/config';
+import { config } from '../config/config';
 import { ROUTE, type NavigatorName, type NavigatorParamLists } from '../constants/routeTable';
 import { diag } from '../platform/diagnostics';
 

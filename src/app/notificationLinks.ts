@@ -1,5 +1,5 @@
-import { isRecord, optString, type JsonRecord } from '../lib/records';
-import { config } from '../api/config';
+import { isRecord, optString, type JsonRecord } from '../lib/jsonRecords';
+import { config } from '../config/config';
 import type { PushNotification } from '../platform/push';
 
 function payloadOf(notification: JsonRecord): JsonRecord | null {

@@ -1,5 +1,5 @@
 import { isRouteName, ROUTE, ROUTE_TABLE } from '../constants/routeTable';
-import { asRecord, optString } from '../lib/records';
+import { asRecord, optString } from '../lib/jsonRecords';
 
 /** The product's name, which leads every page title in the browser. */
 export const SITE_TITLE = 'Varlix Team';

@@ -1,7 +1,7 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
 import { register } from '../api/notifications';
-import type { ProfileResponse } from '../api/types';
+import type { ProfileResponse } from '../model/types';
 import { getDeviceId } from '../platform/device';
 import { diag } from '../platform/diagnostics';
 import type { DeviceToken } from '../platform/push';

@@ -1,8 +1,8 @@
 import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
 
-import { config } from '../api/config';
+import { config } from '../config/config';
 import { FIRST_ROUTE, isRouteName, ROUTE, type RouteName } from '../constants/routeTable';
-import { asRecord, optString } from '../lib/records';
+import { asRecord, optString } from '../lib/jsonRecords';
 import { viewPostKey } from '../screens/post/viewPostKey';
 import { appRouteFor, linkPath, linkTarget, type LinkTarget } from './linkRouting';
 import type { AppTabName } from './routes';

@@ -1,9 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentProps } from 'react';
 
 import type { IconProps } from './Icon';
+import { AntDesign, Entypo, FontAwesome5 } from '../platform/wholeIconSets';
 
 type AntDesignName = ComponentProps<typeof AntDesign>['name'];
 type EntypoName = ComponentProps<typeof Entypo>['name'];

@@ -3,27 +3,42 @@ import {
   useCallback,
   useLayoutEffect,
   useRef,
+  useState,
   type ForwardedRef,
   type ReactElement,
 } from 'react';
-import { FlatList, type FlatListProps, type ViewToken } from 'react-native';
-
 import {
+  FlatList,
+  RefreshControl,
+  type ColorValue,
+  type RefreshControlProps,
+  type FlatListProps,
+  type ViewToken,
+} from 'react-native';
+
+import { COLORS } from '../constants';
+import { getOS } from '../platform/device';
+import {
+  END_THRESHOLDS,
   LIST_TUNING,
   SCROLL_EVENT_THROTTLE_MS,
   VISIBLE_MIN_MS,
   VISIBLE_PERCENT,
   type ListHandle,
+  type ListTuning,
 } from './listTuning';
 
 export {
+  END_THRESHOLDS,
+  GRID_TUNING,
   LIST_TUNING,
+  ROW_TUNING,
   SECTION_LIST_TUNING,
   SCROLL_EVENT_THROTTLE_MS,
   VISIBLE_MIN_MS,
   VISIBLE_PERCENT,
 } from './listTuning';
-export type { ListHandle } from './listTuning';
+export type { ListHandle, ListTuning } from './listTuning';
 
 const VIEWABILITY = {
   itemVisiblePercentThreshold: VISIBLE_PERCENT,
@@ -32,18 +47,83 @@ const VIEWABILITY = {
   waitForInteraction: true,
 };
 
+/** Pull to refresh: the indicator and what a pull starts. */
+export interface ListRefresh {
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** A line under the indicator while pulling (iOS). */
+  title?: string;
+  /** The indicator's colour; muted when not given. */
+  color?: ColorValue;
+  /** The spinner's colours on Android. */
+  colors?: ColorValue[];
+}
+
 export interface ListProps<T> extends Omit<
   FlatListProps<T>,
-  'onViewableItemsChanged' | 'viewabilityConfig' | 'ref'
+  | 'onViewableItemsChanged'
+  | 'viewabilityConfig'
+  | 'ref'
+  | 'numColumns'
+  | 'refreshControl'
+  | keyof ListTuning
 > {
   /** Receives the ids of all items on screen whenever that set changes. */
   onVisibleIdsChange?: (ids: string[]) => void;
   /** The id an item is reported under. */
   visibleIdOf?: (item: T) => string | undefined;
+  /** How much the list draws ahead; cards' tuning when not given. */
+  tuning?: ListTuning;
+  /** Items side by side in each row (a grid); one when not given. */
+  columns?: number;
+  refresh?: ListRefresh;
+  /**
+   * Room for a header drawn over the list's top: the first item starts below it (on iOS
+   * through the content inset, so a pull still starts at the very top), and so does the
+   * refresh indicator.
+   */
+  headerInset?: number;
+  /** The room above the first item that the refresh indicator keeps clear, without `headerInset`. */
+  refreshOffset?: number;
+}
+
+function refreshControl(
+  refresh: ListRefresh | undefined,
+  offset: number | undefined,
+): ReactElement<RefreshControlProps> | undefined {
+  if (!refresh) return undefined;
+  return (
+    <RefreshControl
+      refreshing={refresh.refreshing}
+      onRefresh={refresh.onRefresh}
+      title={refresh.title}
+      titleColor={refresh.title === undefined ? undefined : COLORS.MUTED}
+      tintColor={refresh.color ?? COLORS.MUTED}
+      colors={refresh.colors}
+      progressViewOffset={offset}
+    />
+  );
+}
+
+/** A header's room on top of a list: an inset on iOS, padding elsewhere. */
+function insetProps(inset: number | undefined) {
+  if (inset === undefined) return {};
+  if (getOS() === 'ios')
+    return { contentInset: { top: inset }, contentOffset: { x: 0, y: -inset } };
+  return { contentContainerStyle: { paddingTop: inset } };
 }
 
 function ListInner<T>(
-  { onVisibleIdsChange, visibleIdOf, ...props }: ListProps<T>,
+  {
+    onVisibleIdsChange,
+    visibleIdOf,
+    tuning = LIST_TUNING,
+    columns,
+    refresh,
+    headerInset,
+    refreshOffset,
+    ...props
+  }: ListProps<T>,
   ref: ForwardedRef<ListHandle>,
 ) {
   // FlatList refuses a new viewability callback after it first rendered: keep one
@@ -66,19 +146,32 @@ function ListInner<T>(
     [],
   );
 
+  // Asked once: the list refuses a viewability callback that comes or goes after it first
+  // rendered.
+  const [reports] = useState(onVisibleIdsChange !== undefined);
+
   return (
     <FlatList<T>
       ref={ref as ForwardedRef<FlatList<T>>}
-      {...LIST_TUNING}
+      // A change of columns needs a new list.
+      key={columns === undefined ? undefined : `columns-${columns}`}
+      {...tuning}
+      numColumns={columns}
       scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
-      viewabilityConfig={VIEWABILITY}
-      onViewableItemsChanged={onViewableItemsChanged}
+      onEndReachedThreshold={END_THRESHOLDS.cards}
+      viewabilityConfig={reports ? VIEWABILITY : undefined}
+      onViewableItemsChanged={reports ? onViewableItemsChanged : undefined}
+      refreshControl={refreshControl(refresh, headerInset ?? refreshOffset)}
+      {...insetProps(headerInset)}
       {...props}
     />
   );
 }
 
-/** A vertical list with our tuning and on-screen reports; FlatList underneath. */
+/**
+ * A vertical list (or grid) with our tuning, pull to refresh, a header's room and on-screen
+ * reports; FlatList underneath.
+ */
 export const List = forwardRef(ListInner) as <T>(
   props: ListProps<T> & { ref?: ForwardedRef<ListHandle> },
 ) => ReactElement;

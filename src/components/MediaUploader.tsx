@@ -1,12 +1,12 @@
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import type { MediaItem } from '../api/postRecord';
+import type { MediaItem } from '../model/postRecord';
 import { COLORS } from '../constants';
 import type { CancelToken } from '../media/CancelToken';
 import { fractionDone, uploadAll, uploadingMessage } from '../media/uploadMedia';
 import type { PreparedCopies } from '../media/preparePictures';
-import type { PendingMedia } from '../media/uploadTypes';
+import type { PendingMedia } from '../model/pendingMedia';
 import { useAppSelector } from '../store/hooks';
 import { useLayoutWidth } from './useLayoutWidth';
 

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -12,10 +11,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { PostRecord } from '../api/postRecord';
-import type { ProfileRecord } from '../api/types';
+import type { PostRecord } from '../model/postRecord';
+import type { ProfileRecord } from '../model/types';
 import { COLORS, FONTS } from '../constants';
-import { getOS } from '../platform/device';
 import { focusIfLost } from '../platform/focus';
 import { useIsOnline } from '../queryCache/onlineState';
 import { setVisiblePosts } from '../store/actions';
@@ -23,15 +21,13 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { PendingPosts } from './posts/PendingPosts';
 import { Post } from './posts/Post';
 import { KeptDataNote } from './KeptDataNote';
-import { List, type ListHandle } from './List';
+import { END_THRESHOLDS, List, type ListHandle } from './List';
 import { useFeedPaging } from './useFeedPaging';
 
 /** The list jumps to its top this long after a load has put its page in place. */
 export const SCROLL_TO_TOP_DELAY_MS = 300;
 /** Where the jump ends, past the top, so the pull control's room is shown too. */
 export const SCROLL_TO_TOP_OFFSET = -120;
-/** The next page is asked for once less than this share of the visible height is left. */
-export const END_REACHED_THRESHOLD = 0.5;
 const LOADING_FOOTER_HEIGHT = 120;
 const FOOTER_HEIGHT = 20;
 
@@ -86,7 +82,7 @@ export function PostListing({
 
   const endIsNear = () => {
     const { visible, content } = metrics.current;
-    return visible > 0 && content - visible <= END_REACHED_THRESHOLD * visible;
+    return visible > 0 && content - visible <= END_THRESHOLDS.cards * visible;
   };
 
   const scrollToTop = useCallback(() => {
@@ -195,7 +191,6 @@ export function PostListing({
     );
   }
 
-  const ios = getOS() === 'ios';
   return (
     <List<PostRecord>
       ref={listRef}
@@ -210,20 +205,12 @@ export function PostListing({
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
       onEndReached={nextPage}
-      onEndReachedThreshold={END_REACHED_THRESHOLD}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          title={refreshing ? LISTING_TEXTS.refreshing : LISTING_TEXTS.pull}
-          titleColor={COLORS.MUTED}
-          tintColor={COLORS.MUTED}
-          progressViewOffset={topOffset}
-        />
-      }
-      contentInset={ios ? { top: topOffset } : undefined}
-      contentOffset={ios ? { x: 0, y: -topOffset } : undefined}
-      contentContainerStyle={ios ? undefined : { paddingTop: topOffset }}
+      refresh={{
+        refreshing,
+        onRefresh: refresh,
+        title: refreshing ? LISTING_TEXTS.refreshing : LISTING_TEXTS.pull,
+      }}
+      headerInset={topOffset}
       ListHeaderComponent={
         <>
           {keptShown ? (

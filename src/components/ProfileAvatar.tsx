@@ -1,9 +1,9 @@
 import { NavigationContainerRefContext, NavigationContext } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Image } from '../platform/Image';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { ProfileRecord } from '../api/types';
+import type { ProfileRecord } from '../model/types';
 import { getThumb } from '../media/MediaUrls';
 import { initialsColor, initialsOf, profileImage } from '../media/ProfileImages';
 import { useAppSelector } from '../store/hooks';

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isolateText } from '../lib/bidi';
-import { asRecord, isRecord, optString } from '../lib/records';
-import type { ProfileRecord } from '../api/types';
+import { asRecord, isRecord, optString } from '../lib/jsonRecords';
+import type { ProfileRecord } from '../model/types';
 import { COLORS, FONTS } from '../constants';
 import type { MediaAddress } from '../media/MediaUrls';
 import { Icon } from './Icon';

@@ -1,25 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { list, type FollowerPage } from '../api/followers';
-import type { ItemKey, ProfileRecord } from '../api/types';
+import type { ItemKey, ProfileRecord } from '../model/types';
 import { COLORS, FONTS } from '../constants';
 import { ROUTE, type NavigationOf } from '../constants/routeTable';
-import { showToast } from './toast';
+import { showToast } from '../platform/toast';
 import { diag } from '../platform/diagnostics';
-import { TroubleFace } from '../app/TroubleFace';
+import { TroubleFace } from './TroubleFace';
 import { useAppQueryClient } from '../queryCache/queryClient';
 import { queryKeys } from '../queryCache/queryKeys';
 import { useRecovery } from '../queryCache/useRecovery';
 import { useAppSelector } from '../store/hooks';
+import { END_THRESHOLDS, List, ROW_TUNING } from './List';
 import { ProfileListItem } from './ProfileListItem';
 import { pushRoute } from './routeActions';
 
 /** A first load shows the pull indicator only once it has taken longer than this. */
 export const PULL_INDICATOR_DELAY_MS = 300;
-/** A further page is asked for within this share of the visible length of the end. */
-const END_THRESHOLD = 0.2;
 
 export const LIST_FAILED_MESSAGE =
   "We're having trouble loading this list of profiles.  Please try again in a minute.";
@@ -203,21 +202,20 @@ export function ProfileListing({ profile }: ProfileListingProps) {
   const showIndicator = loading && loadIsSlow;
 
   return (
-    <FlatList
+    <List<ProfileRecord>
       style={styles.list}
       data={items ?? []}
       keyExtractor={keyOf}
       renderItem={({ item }) => <ProfileListItem item={item} onPress={openProfile} />}
+      tuning={ROW_TUNING}
       onEndReached={onEndReached}
-      onEndReachedThreshold={END_THRESHOLD}
-      refreshControl={
-        <RefreshControl
-          refreshing={showIndicator}
-          onRefresh={() => void onRefresh()}
-          tintColor={COLORS.PRIMARY}
-          colors={[COLORS.ZIRUDIZOV_BLACK]}
-        />
-      }
+      onEndReachedThreshold={END_THRESHOLDS.rows}
+      refresh={{
+        refreshing: showIndicator,
+        onRefresh: () => void onRefresh(),
+        color: COLORS.PRIMARY,
+        colors: [COLORS.ZIRUDIZOV_BLACK],
+      }}
       ListEmptyComponent={
         loading ? null : items !== null ? (
           <Text style={styles.empty}>{NO_FANS_TEXT}</Text>

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ProfileRecord } from '../api/types';
+import type { ProfileRecord } from '../model/types';
 import { COLORS, FONTS } from '../constants';
 import { getOS } from '../platform/device';
 import { diag } from '../platform/diagnostics';

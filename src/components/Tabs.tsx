@@ -1,11 +1,9 @@
-import SegmentedControl, {
-  type FontStyle,
-} from '@react-native-segmented-control/segmented-control';
 import { useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 
 import { COLORS } from '../constants';
 import { MIN_TOUCH_TARGET } from './touchTarget';
+import { SegmentedControl, type FontStyle } from '../platform/SegmentedControl';
 
 export type TabId = string | number;
 

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 
-import { createGlyphSet } from './glyphSet';
-import { ICON_FONT_FILES } from './iconFonts';
+import { createGlyphSet } from '../platform/glyphSet';
+import { ICON_FONT_FILES } from '../platform/iconFonts';
 import subsets from './iconSubsets.json';
 
 // The glyphs `Icon` draws, from subsets of Font Awesome 5, AntDesign and Entypo cut by

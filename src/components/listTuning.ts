@@ -15,6 +15,47 @@ export const LIST_TUNING = {
 /** A post with its comments: the post and the first comment cards show at once. */
 export const SECTION_LIST_TUNING = { ...LIST_TUNING, initialNumToRender: 8 } as const;
 
+/**
+ * A grid of square tiles of one height, placed without measuring. A tile is light (one
+ * picture and an avatar): two rows per batch fill a fast scroll while each task stays short
+ * with the CPU slowed 4x.
+ */
+export const GRID_TUNING = {
+  initialNumToRender: 4,
+  maxToRenderPerBatch: 2,
+  windowSize: 7,
+  updateCellsBatchingPeriod: 50,
+} as const;
+
+/** Rows of profiles are short and light: ten to a batch, as the list itself would do. */
+export const ROW_TUNING = {
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 10,
+  windowSize: 21,
+  updateCellsBatchingPeriod: 50,
+} as const;
+
+/** How many items a list draws at first, per batch and around the screen. */
+export interface ListTuning {
+  readonly initialNumToRender: number;
+  readonly maxToRenderPerBatch: number;
+  readonly windowSize: number;
+  readonly updateCellsBatchingPeriod: number;
+}
+
+/**
+ * Where a list asks for its next page: once less than this share of its visible length is
+ * left below what it shows.
+ */
+export const END_THRESHOLDS = {
+  /** The feed's cards and the discover grid's tiles. */
+  cards: 0.5,
+  /** A post's comments. */
+  comments: 0.9,
+  /** A profile's fans. */
+  rows: 0.2,
+} as const;
+
 /** An item counts as on screen when this much of it shows ... */
 export const VISIBLE_PERCENT = 65;
 /** ... for this long, so a fling does not report every card it passes. */

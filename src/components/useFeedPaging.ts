@@ -2,9 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import { get, type FeedPage } from '../api/feed';
-import { withUnknown } from '../lib/records';
+import { withUnknown } from '../lib/jsonRecords';
 import { takeRenewedToken } from '../api/tokenRenewal';
-import type { ProfileRecord } from '../api/types';
+import type { ProfileRecord } from '../model/types';
 import { recordError } from '../platform/crashReports';
 import { useAppQueryClient } from '../queryCache/queryClient';
 import { queryKeys } from '../queryCache/queryKeys';

@@ -1,5 +1,5 @@
-import { config } from '../api/config';
-import type { Intent } from '../api/types';
+import { config } from '../config/config';
+import type { Intent } from '../model/types';
 import { ROUTE } from './routeTable';
 
 export interface OnboardingSlide {

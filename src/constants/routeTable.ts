@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { IncomingShare } from '../platform/incomingShare.types';
+import type { IncomingShare } from '../model/incomingShare';
 
 // Every route of the app in one place: its name, its parameters, the navigator that
 // holds it and its title in the browser. The stacks' parameter lists (`src/app/routes.ts`),

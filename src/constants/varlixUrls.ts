@@ -1,4 +1,4 @@
-import { config } from '../api/config';
+import { config } from '../config/config';
 
 /** Page prefixes on the public web site; a handle or a hashtag's word follows each. */
 export const varlixUrls = {

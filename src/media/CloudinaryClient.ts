@@ -1,6 +1,6 @@
-import type { MediaItem } from '../api/postRecord';
-import { config, isSecureServiceUrl } from '../api/config';
-import { asList, copyRecord, isRecord, optString } from '../lib/records';
+import type { MediaItem } from '../model/postRecord';
+import { config, isSecureServiceUrl } from '../config/config';
+import { asList, copyRecord, isRecord, optString } from '../lib/jsonRecords';
 import { INSECURE_ADDRESS_MESSAGE, ServiceError } from '../api/request';
 import { diag } from '../platform/diagnostics';
 import { resizeToJpeg } from '../platform/imageResize';

@@ -1,7 +1,8 @@
-import { config } from '../api/config';
-import { isRecord, optString } from '../lib/records';
+import { config } from '../config/config';
+import { isRecord, optString } from '../lib/jsonRecords';
 import { percentEncode } from '../api/request';
-import type { ProfileRecord } from '../api/types';
+import { publicIdOf } from '../model/mediaAddress';
+import type { ProfileRecord } from '../model/types';
 import { getOS, getOSVersion, pixelDensity } from '../platform/device';
 
 /** Layout width a thumbnail gets when the caller names none. */
@@ -105,14 +106,6 @@ export function getThumb(
   const videos = videoPrefix();
   if (address.startsWith(videos)) return replaceAfterPrefix(address, videos, transformation);
   return address;
-}
-
-/** The last path segment of an address, without its extension. */
-export function publicIdOf(address: string): string {
-  const path = address.split(/[?#]/)[0];
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  const dot = segment.lastIndexOf('.');
-  return dot > 0 ? segment.slice(0, dot) : segment;
 }
 
 /** Scheme and path stripped: what the image host's addresses contain. */

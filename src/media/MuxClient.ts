@@ -1,6 +1,13 @@
-import { config, isSecureServiceUrl } from '../api/config';
-import type { MediaItem } from '../api/postRecord';
-import { asList, asRecord, copyRecord, isRecord, optString, type JsonRecord } from '../lib/records';
+import { config, isSecureServiceUrl } from '../config/config';
+import type { MediaItem } from '../model/postRecord';
+import {
+  asList,
+  asRecord,
+  copyRecord,
+  isRecord,
+  optString,
+  type JsonRecord,
+} from '../lib/jsonRecords';
 import { INSECURE_ADDRESS_MESSAGE, isSuccess, readJson, ServiceError } from '../api/request';
 import { getVideoHostKeys, type VideoHostKeys } from '../api/videoHostKeys';
 import { diag } from '../platform/diagnostics';

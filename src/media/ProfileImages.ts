@@ -1,7 +1,7 @@
 import { Mutex } from 'async-mutex';
 
-import { copyRecord, optString, put, type JsonRecord } from '../lib/records';
-import { readProfileRecord } from '../api/records';
+import { copyRecord, optString, put, type JsonRecord } from '../lib/jsonRecords';
+import { readProfileRecord } from '../model/profileReaders';
 import {
   apiUrl,
   isSuccess,
@@ -11,7 +11,7 @@ import {
   verbatim,
   withQuery,
 } from '../api/request';
-import type { ProfileRecord } from '../api/types';
+import type { ProfileRecord } from '../model/types';
 
 /** Disc colours for initials, picked by the first initial's character code. */
 export const alphabetColors: readonly string[] = [

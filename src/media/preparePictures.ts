@@ -1,7 +1,7 @@
 import { diag } from '../platform/diagnostics';
 import { deleteFile } from '../platform/fileSystem';
 import { resize } from './CloudinaryClient';
-import type { PendingMedia } from './uploadTypes';
+import type { PendingMedia } from '../model/pendingMedia';
 
 /** Pictures are shrunk on the phone to fit this box before they are sent. */
 export const PICTURE_MAX_SIZE = 1920;

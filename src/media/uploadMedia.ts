@@ -1,5 +1,5 @@
-import { config } from '../api/config';
-import type { MediaItem } from '../api/postRecord';
+import { config } from '../config/config';
+import type { MediaItem } from '../model/postRecord';
 import { diag } from '../platform/diagnostics';
 import type { CancelToken } from './CancelToken';
 import { uploadFromFile } from './CloudinaryClient';
@@ -10,7 +10,8 @@ import {
   resizedCopyOf,
   type PreparedCopies,
 } from './preparePictures';
-import type { PendingMedia, ProgressReport } from './uploadTypes';
+import type { PendingMedia } from '../model/pendingMedia';
+import type { ProgressReport } from './uploadTypes';
 
 export const UPLOAD_MEDIA_FAILED = 'Could not upload media.';
 

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { showToast } from '../components/toast';
+import { showToast } from '../platform/toast';
 import { diag } from '../platform/diagnostics';
 import { dropKeptMedia } from '../platform/outboxMedia';
 import { readOutbox, writeOutbox } from '../platform/outboxStorage';

@@ -1,9 +1,9 @@
 import * as feed from '../api/feed';
 import * as followers from '../api/followers';
-import type { PostRecord } from '../api/postRecord';
+import type { PostRecord } from '../model/postRecord';
 import { getComments, sendStamped } from '../api/posts';
 import { getProfile } from '../api/profile';
-import type { ItemKey } from '../api/types';
+import type { ItemKey } from '../model/types';
 import { uploadAll } from '../media/uploadMedia';
 import { openKeptMedia } from '../platform/outboxMedia';
 import type { DeliveryOutcome } from './outbox';

@@ -1,7 +1,7 @@
-import { readPostRecord, type PostRecord } from '../api/postRecord';
-import type { PendingMedia } from '../media/uploadTypes';
-import type { ItemKey } from '../api/types';
-import { asList, isRecord, optBoolean, optString } from '../lib/records';
+import { readPostRecord, type PostRecord } from '../model/postRecord';
+import type { PendingMedia } from '../model/pendingMedia';
+import type { ItemKey } from '../model/types';
+import { asList, isRecord, optBoolean, optString } from '../lib/jsonRecords';
 
 /** A post, comment or re-share, stamped with its `postedOn` when it was pressed. */
 export interface QueuedPost {

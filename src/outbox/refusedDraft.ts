@@ -1,6 +1,6 @@
 import { diag } from '../platform/diagnostics';
 import { readDraft, writeDraft } from '../platform/draftStore';
-import { draftKey, readDraftText } from '../screens/composer/composerDraft';
+import { draftKey, readDraftText } from './composerDraft';
 import type { QueuedPost } from './outboxItems';
 
 /**

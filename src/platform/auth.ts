@@ -3,7 +3,7 @@ import { AuthRequest, ResponseType } from 'expo-auth-session';
 import { createElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { asRecord, optString, put, type JsonRecord } from '../lib/records';
+import { asRecord, optString, put, type JsonRecord } from '../lib/jsonRecords';
 
 /** What an authorization-code sign-in is run with. */
 export interface AuthorizationSettings {

@@ -3,7 +3,7 @@ import { useShareIntent } from 'expo-share-intent';
 
 import { diag } from './diagnostics';
 import { appFileRoots } from './fileSystem';
-import type { IncomingShare, IncomingShareListener } from './incomingShare.types';
+import type { IncomingShare, IncomingShareListener } from '../model/incomingShare';
 import { toIncomingShare } from './incomingShareRecord';
 
 export type { IncomingShare, IncomingShareListener };

@@ -1,4 +1,4 @@
-import type { IncomingShare, IncomingShareListener } from './incomingShare.types';
+import type { IncomingShare, IncomingShareListener } from '../model/incomingShare';
 
 export type { IncomingShare, IncomingShareListener };
 

@@ -1,5 +1,5 @@
-import { put } from '../lib/records';
-import type { IncomingShare, ShareExtraData, SharedItem } from './incomingShare.types';
+import { put } from '../lib/jsonRecords';
+import type { IncomingShare, ShareExtraData, SharedItem } from '../model/incomingShare';
 
 /** The share targets accept at most this many pictures and videos at once. */
 export const MAX_SHARED_MEDIA = 10;

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { PendingMedia } from '../media/uploadTypes';
+import type { PendingMedia } from '../model/pendingMedia';
 import type { KeptMediaHandle } from './outboxMedia.types';
 
 // The files of a post that waits for the network, copied out of the pickers' temporary

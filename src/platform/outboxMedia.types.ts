@@ -1,4 +1,4 @@
-import type { PendingMedia } from '../media/uploadTypes';
+import type { PendingMedia } from '../model/pendingMedia';
 
 /** Kept files opened for an upload; `release` frees what opening them took. */
 export interface KeptMediaHandle {

@@ -1,6 +1,6 @@
 import { createStore, del, get, set } from 'idb-keyval';
 
-import type { PendingMedia } from '../media/uploadTypes';
+import type { PendingMedia } from '../model/pendingMedia';
 import type { KeptMediaHandle } from './outboxMedia.types';
 
 // The files of a post that waits for the network, as blobs in IndexedDB: the page's object

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { copyRecord } from '../lib/records';
+import { copyRecord } from '../lib/jsonRecords';
 
 /** A notification as our handlers see it; payload members are read defensively by the caller. */
 export type PushNotification = Record<string, unknown> & { userInteraction?: boolean };

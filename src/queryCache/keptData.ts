@@ -6,7 +6,7 @@ import {
   type Persister,
 } from '@tanstack/react-query-persist-client';
 
-import { isRecord } from '../lib/records';
+import { isRecord } from '../lib/jsonRecords';
 import { diag } from '../platform/diagnostics';
 import {
   readQueryCache,

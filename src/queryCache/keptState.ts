@@ -1,6 +1,6 @@
 import type { DehydratedState } from '@tanstack/react-query';
 
-import { asRecord } from '../lib/records';
+import { asRecord } from '../lib/jsonRecords';
 import type { QueryKind } from './queryKeys';
 
 /** What a user's kept data may hold at most. */

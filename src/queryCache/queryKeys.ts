@@ -1,4 +1,4 @@
-import type { ItemKey } from '../api/types';
+import type { ItemKey } from '../model/types';
 
 /** One key per kind of server data; the first member names the kind. */
 export const queryKeys = {

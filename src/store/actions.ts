@@ -1,4 +1,4 @@
-import type { ItemKey, OnboardingState, ProfileResponse } from '../api/types';
+import type { ItemKey, OnboardingState, ProfileResponse } from '../model/types';
 
 export type NotifyPrefs = { enabled: boolean };
 export type IAPStatus = 'init' | 'complete' | 'cancel' | null;

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { OnboardingState, ProfileResponse } from '../api/types';
+import type { OnboardingState, ProfileResponse } from '../model/types';
 import {
   LOGIN,
   SETNOTIFYPREFS,

@@ -1,5 +1,5 @@
-import { readOnboardingState, readProfileResponse } from '../api/records';
-import { cleanJson, isRecord } from '../lib/records';
+import { readOnboardingState, readProfileResponse } from '../model/profileReaders';
+import { cleanJson, isRecord } from '../lib/jsonRecords';
 import { diag } from '../platform/diagnostics';
 import type { NotifyPrefs } from './actions';
 import type { AuthState } from './authReducer';

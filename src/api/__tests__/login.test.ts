@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '../../config/config';
 import { authorizationSettings, authorizeWithProvider, loginWithApple } from '../login';
 import { INSECURE_ADDRESS_MESSAGE } from '../request';
 import { runAuthorization } from '../../platform/auth';

@@ -1,5 +1,5 @@
 import { installFetch, type FakeAnswer } from '../../test/fetchDouble';
-import type { PostRecord } from '../postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { deletePost, getComments, getPost, send } from '../posts';
 
 // The real diagnostics module, so the test sees the console lines a developer sees.

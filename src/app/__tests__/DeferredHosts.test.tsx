@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { hideToast, showToast } from '../../components/toast';
+import { hideToast, showToast } from '../../platform/toast';
 import { createAppStore } from '../../store/store';
 import { DeferredHosts } from '../DeferredHosts';
 import { ToastHost } from '../ToastHost';

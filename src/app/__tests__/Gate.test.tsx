@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import type { ProfileResponse } from '../../api/types';
+import type { ProfileResponse } from '../../model/types';
 import { setUserId, setUserProperty } from '../../platform/analytics';
 import { recordError } from '../../platform/crashReports';
 import { showAlert } from '../../platform/dialogs';

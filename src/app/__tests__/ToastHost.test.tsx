@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Icon } from '../../components/Icon';
-import { showToast } from '../../components/toast';
+import { showToast } from '../../platform/toast';
 import { ToastHost } from '../ToastHost';
 
 const closeButton = () => screen.getByLabelText('Close message', { includeHiddenElements: true });

@@ -1,4 +1,4 @@
-import { config } from '../../api/config';
+import { config } from '../../config/config';
 import { LINK_FORMS } from '../../test/linkForms';
 import { linkTarget } from '../linkRouting';
 import { pathForState, stateForPath } from '../webPaths';

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import type { ProfileResponse } from '../../api/types';
+import type { ProfileResponse } from '../../model/types';
 import { showAlert } from '../../platform/dialogs';
 import { abandonPermissions, requestPermissions, type PushNotification } from '../../platform/push';
 import { setDeepLink } from '../../store/actions';

@@ -1,8 +1,8 @@
 import { dehydrate, onlineManager, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { config } from '../../api/config';
-import type { ProfileResponse } from '../../api/types';
+import { config } from '../../config/config';
+import type { ProfileResponse } from '../../model/types';
 import { savedTimeText } from '../../lib/savedTime';
 import { CACHE_BUSTER, CACHE_SAVE_THROTTLE_MS } from '../../queryCache/keptData';
 import { createQueryClient } from '../../queryCache/queryClient';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { config } from '../../api/config';
+import { config } from '../../config/config';
 import { resetFormatChoice } from '../../media/MediaUrls';
 import { Icon } from '../Icon';
 import { ListAvatar } from '../ListAvatar';

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { Provider } from 'react-redux';
 
-import { config } from '../../api/config';
+import { config } from '../../config/config';
 import { forgetVideoHostKeys } from '../../api/videoHostKeys';
 import { CancelToken } from '../../media/CancelToken';
-import type { PendingMedia } from '../../media/uploadTypes';
+import type { PendingMedia } from '../../model/pendingMedia';
 import { initialAuthState } from '../../store/authReducer';
 import { createAppStore } from '../../store/store';
 import { installFetch } from '../../test/fetchDouble';

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { config } from '../../api/config';
+import { config } from '../../config/config';
 import { recordError } from '../../platform/crashReports';
 import { login } from '../../store/actions';
 import { initialAuthState } from '../../store/authReducer';

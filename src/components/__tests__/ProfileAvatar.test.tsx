@@ -6,8 +6,8 @@ import { createContext, Profiler, useContext } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { config } from '../../api/config';
-import type { ProfileRecord } from '../../api/types';
+import { config } from '../../config/config';
+import type { ProfileRecord } from '../../model/types';
 import { resetFormatChoice } from '../../media/MediaUrls';
 import { initialAuthState } from '../../store/authReducer';
 import { createAppStore } from '../../store/store';

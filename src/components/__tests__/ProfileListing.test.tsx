@@ -6,7 +6,7 @@ import { FlatList, RefreshControl, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import type { ProfileRecord } from '../../api/types';
+import type { ProfileRecord } from '../../model/types';
 import { diag } from '../../platform/diagnostics';
 import { RECOVERY_FIRST_DELAY_MS } from '../../queryCache/useRecovery';
 import { createAppStore } from '../../store/store';

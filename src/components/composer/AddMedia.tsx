@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../constants';
-import { showToast } from '../toast';
-import type { PendingMedia } from '../../media/uploadTypes';
+import { showToast } from '../../platform/toast';
+import type { PendingMedia } from '../../model/pendingMedia';
 import { diag } from '../../platform/diagnostics';
 import {
   pickFromLibrary,

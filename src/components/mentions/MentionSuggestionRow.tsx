@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isolateText } from '../../lib/bidi';
-import type { ProfileRecord } from '../../api/types';
+import type { ProfileRecord } from '../../model/types';
 import { COLORS } from '../../constants';
 import { ListAvatar } from '../ListAvatar';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import type { TextInput } from 'react-native';
 
 import { profiles } from '../../api/profileLookup';
-import type { ProfileRecord } from '../../api/types';
+import type { ProfileRecord } from '../../model/types';
 import { COLORS } from '../../constants';
 import { diag } from '../../platform/diagnostics';
 import { useAppSelector } from '../../store/hooks';

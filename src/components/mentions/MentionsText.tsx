@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import type { PostRecord } from '../../api/postRecord';
-import type { ProfileRecord } from '../../api/types';
+import type { PostRecord } from '../../model/postRecord';
+import type { ProfileRecord } from '../../model/types';
 import { COLORS } from '../../constants';
 import { ROUTE } from '../../constants/routeTable';
 import { withoutDirectionControls } from '../../lib/bidi';

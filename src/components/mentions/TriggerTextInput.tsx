@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   StyleSheet,
   TextInput,
   View,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { COLORS } from '../../constants';
+import { List, ROW_TUNING } from '../List';
 import { SlidingBlock } from '../SlidingBlock';
 import { useLayoutWidth } from '../useLayoutWidth';
 
@@ -185,8 +185,9 @@ export function TriggerTextInput<T>({
         testID="mention-suggestions"
       >
         {listShown ? (
-          <FlatList
+          <List
             data={suggestionsData}
+            tuning={ROW_TUNING}
             scrollEnabled={false}
             keyboardShouldPersistTaps="always"
             keyExtractor={keyExtractor}

@@ -1,4 +1,4 @@
-import type { ProfileRecord } from '../../api/types';
+import type { ProfileRecord } from '../../model/types';
 import { varlixUrls } from '../../constants/varlixUrls';
 import { showAlert } from '../../platform/dialogs';
 import { diag } from '../../platform/diagnostics';

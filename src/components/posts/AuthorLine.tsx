@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isolateText } from '../../lib/bidi';
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { COLORS, FONTS } from '../../constants';
 import { Icon } from '../Icon';
 import { ProfileAvatar } from '../ProfileAvatar';

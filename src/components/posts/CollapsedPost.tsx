@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { sameCollapsedCard } from './cardComparators';
 import { EmbeddedPost } from './EmbeddedPost';
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { withoutDirectionControls } from '../../lib/bidi';
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { MentionsText } from '../mentions/MentionsText';
 import { PressableLink } from '../PressableLink';
 import { AuthorLine } from './AuthorLine';

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { COLORS, FONTS } from '../../constants';
 import { withoutDirectionControls } from '../../lib/bidi';
-import { isRecord } from '../../lib/records';
+import { isRecord } from '../../lib/jsonRecords';
 import { WAITING_NOTE, WAITING_SHORT } from '../../outbox/outboxMessages';
 import { cardStyles } from './cardStyles';
 import { CollapsedPost } from './CollapsedPost';

@@ -1,4 +1,4 @@
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { useOutboxItems } from '../../outbox/OutboxSession';
 import { PendingPostCard } from './PendingPostCard';
 

@@ -1,8 +1,8 @@
 import { memo, useState, type Ref } from 'react';
 import { Text, View } from 'react-native';
 
-import type { PostRecord } from '../../api/postRecord';
-import { isRecord } from '../../lib/records';
+import type { PostRecord } from '../../model/postRecord';
+import { isRecord } from '../../lib/jsonRecords';
 import { useAppSelector } from '../../store/hooks';
 import { MentionsText } from '../mentions/MentionsText';
 import { PressableLink } from '../PressableLink';

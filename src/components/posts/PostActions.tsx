@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { COLORS } from '../../constants';
 import { ROUTE } from '../../constants/routeTable';
 import { showAlert } from '../../platform/dialogs';

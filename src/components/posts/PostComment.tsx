@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { withoutDirectionControls } from '../../lib/bidi';
-import type { PostRecord } from '../../api/postRecord';
-import { isRecord } from '../../lib/records';
+import type { PostRecord } from '../../model/postRecord';
+import { isRecord } from '../../lib/jsonRecords';
 import { PressableLink } from '../PressableLink';
 import { AuthorLine } from './AuthorLine';
 import { sameCommentCard } from './cardComparators';

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MediaItem, PostRecord } from '../../api/postRecord';
+import type { MediaItem, PostRecord } from '../../model/postRecord';
 import { COLORS } from '../../constants';
 import { getRandomPlaceHolder } from '../../constants/Images';
 import { getThumb } from '../../media/MediaUrls';
 import { Icon } from '../Icon';
-import { CardImage } from './CardImage';
+import { CardImage } from '../../platform/CardImage';
 import { PostVideo } from '../video/PostVideo';
 import { drawableMedia, isVideoItem, SINGLE_MEDIA_HEIGHT } from './mediaRules';
 

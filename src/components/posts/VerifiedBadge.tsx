@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../platform/Svg';
 
 export const BADGE_GOLD = '#CD962B';
 const VIEW_WIDTH = 576;

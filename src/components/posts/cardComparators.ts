@@ -1,4 +1,4 @@
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 
 /** Embedded and collapsed cards redraw for the same post only after this much time, in ms. */
 export const EMBEDDED_REDRAW_AFTER_MS = 120000;

@@ -1,4 +1,4 @@
-import type { MediaItem } from '../../api/postRecord';
+import type { MediaItem } from '../../model/postRecord';
 
 /** Height of a card's single picture or video. */
 export const SINGLE_MEDIA_HEIGHT = 250;

@@ -1,5 +1,5 @@
-import { config } from '../../api/config';
-import type { PostRecord } from '../../api/postRecord';
+import { config } from '../../config/config';
+import type { PostRecord } from '../../model/postRecord';
 
 /**
  * The post's page on the public web site. Each half of the key is one path

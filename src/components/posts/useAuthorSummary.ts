@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import type { PostRecord } from '../../api/postRecord';
-import { isRecord } from '../../lib/records';
-import type { ProfileRecord } from '../../api/types';
+import type { PostRecord } from '../../model/postRecord';
+import { isRecord } from '../../lib/jsonRecords';
+import type { ProfileRecord } from '../../model/types';
 import { profileImage } from '../../media/ProfileImages';
 import { diag } from '../../platform/diagnostics';
 import { useAppQueryClient } from '../../queryCache/queryClient';

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { ROUTE } from '../../constants/routeTable';
 import { pushRoute } from '../routeActions';
 import { useOptionalNavigation } from '../useOptionalNavigation';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { getProfile } from '../../api/profile';
 import { COLORS } from '../../constants';
-import { showToast } from '../toast';
+import { showToast } from '../../platform/toast';
 import { getPostGraphImage } from '../../media/MediaUrls';
 import { showAlert } from '../../platform/dialogs';
 import { diag } from '../../platform/diagnostics';

@@ -1,6 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   Modal,
   Pressable,
   StyleSheet,
@@ -12,12 +11,15 @@ import {
 
 import { COLORS, FONTS } from '../../constants';
 import { Icon } from '../Icon';
+import { List, ROW_TUNING } from '../List';
 import { webTouchTarget } from '../touchTarget';
 
 /** Height of the list of matching items. */
 export const PICKER_LIST_HEIGHT = 200;
 const ROW_HEIGHT = 44;
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+/** A picker's list draws its first eight rows at once. */
+const PICKER_TUNING = { ...ROW_TUNING, initialNumToRender: 8 } as const;
 
 export interface PickerProps {
   items: readonly string[];
@@ -192,9 +194,10 @@ export function Picker({
                 </Pressable>
               ) : null}
             </View>
-            <FlatList
+            <List
               style={styles.list}
               data={matches}
+              tuning={PICKER_TUNING}
               keyExtractor={keyOf}
               renderItem={renderItem}
               ItemSeparatorComponent={Separator}
@@ -204,7 +207,6 @@ export function Picker({
                 offset: (ROW_HEIGHT + StyleSheet.hairlineWidth) * index,
                 index,
               })}
-              initialNumToRender={8}
             />
           </View>
         </View>

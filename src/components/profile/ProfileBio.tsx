@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { ProfileRecord } from '../../api/types';
+import type { ProfileRecord } from '../../model/types';
 import { FieldInput } from './FieldInput';
 import { fieldStyles } from './fieldStyles';
 import { PROFILE_LIMITS } from './profileLimits';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ProfileRecord } from '../../api/types';
+import type { ProfileRecord } from '../../model/types';
 import { COLORS, FONTS } from '../../constants';
 import { ROUTE, type NavigationOf } from '../../constants/routeTable';
 import { useAppSelector } from '../../store/hooks';

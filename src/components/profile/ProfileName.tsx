@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { TextInput, View } from 'react-native';
 
-import type { ProfileRecord } from '../../api/types';
+import type { ProfileRecord } from '../../model/types';
 import { isolateText } from '../../lib/bidi';
 import { FieldInput } from './FieldInput';
 import { fieldStyles } from './fieldStyles';

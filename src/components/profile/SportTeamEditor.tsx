@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import type { ProfileRecord } from '../../api/types';
+import type { ProfileRecord } from '../../model/types';
 import { sportPickerItems } from '../../constants/pickerItems';
 import { isolateText } from '../../lib/bidi';
-import { asRecord } from '../../lib/records';
+import { asRecord } from '../../lib/jsonRecords';
 import { FieldInput } from './FieldInput';
 import { fieldStyles } from './fieldStyles';
 import { Picker } from './Picker';

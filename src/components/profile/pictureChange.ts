@@ -1,11 +1,11 @@
 import { saveMyProfile } from '../../api/profile';
-import type { ProfileRecord, ProfileResponse } from '../../api/types';
+import type { ProfileRecord, ProfileResponse } from '../../model/types';
 import { resize, uploadFromFile } from '../../media/CloudinaryClient';
 import { ServiceError } from '../../api/request';
 import { diag } from '../../platform/diagnostics';
 import { deleteFile } from '../../platform/fileSystem';
 import { pickPicture, takePicture, type CropBox } from '../../platform/mediaPicker';
-import { showToast } from '../toast';
+import { showToast } from '../../platform/toast';
 
 export const PICTURE_OPTIONS = ['Camera', 'Choose from Albums'] as const;
 export type PictureSource = 'camera' | 'library';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 
 import { saveMyProfile } from '../../api/profile';
-import type { ProfileRecord } from '../../api/types';
+import type { ProfileRecord } from '../../model/types';
 import { diag } from '../../platform/diagnostics';
-import { showToast } from '../toast';
+import { showToast } from '../../platform/toast';
 import { setProfile } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 

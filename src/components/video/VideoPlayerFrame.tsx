@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
+import { Image } from '../../platform/Image';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { actionTypes, trackMediaView } from '../../api/tracking';
 import { COLORS } from '../../constants';
 import { logEvent } from '../../platform/analytics';

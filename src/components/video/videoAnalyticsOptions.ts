@@ -1,5 +1,5 @@
-import { config } from '../../api/config';
-import type { PostRecord } from '../../api/postRecord';
+import { config } from '../../config/config';
+import type { PostRecord } from '../../model/postRecord';
 import type { VideoAnalyticsOptions } from '../../platform/videoAnalytics.types';
 
 export const VIDEO_ANALYTICS_APPLICATION = 'zovididaz';

@@ -1,5 +1,5 @@
 import { permissions, varlixUrls } from '..';
-import { config } from '../../api/config';
+import { config } from '../../config/config';
 
 describe('permissions', () => {
   it.each([

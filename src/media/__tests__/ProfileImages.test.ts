@@ -1,5 +1,5 @@
-import { config } from '../../api/config';
-import type { ProfileRecord } from '../../api/types';
+import { config } from '../../config/config';
+import type { ProfileRecord } from '../../model/types';
 import { alphabetColors, initialsColor, initialsOf, profileImage } from '../ProfileImages';
 
 type Deferred = { resolve: (r: Response) => void; reject: (e: unknown) => void };

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import type { IncomingShare, IncomingShareListener } from '../incomingShare.types';
+import type { IncomingShare, IncomingShareListener } from '../../model/incomingShare';
 
 let pending: IncomingShare | null = null;
 const listeners = new Set<IncomingShareListener>();

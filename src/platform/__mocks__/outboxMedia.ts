@@ -1,4 +1,4 @@
-import type { PendingMedia } from '../../media/uploadTypes';
+import type { PendingMedia } from '../../model/pendingMedia';
 
 // Kept files in memory: a path that names a copy under the documents folder.
 export const __kept = new Set<string>();

@@ -1,11 +1,12 @@
-import { Image } from 'expo-image';
+import { Image } from '../../platform/Image';
 import { memo } from 'react';
+// eslint-disable-next-line no-restricted-imports -- a horizontal strip of the few media a post holds, not a long list
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../constants';
 import { Icon } from '../../components/Icon';
 import { PreviewVideo } from '../../components/video/PreviewVideo';
-import type { PendingMedia } from '../../media/uploadTypes';
+import type { PendingMedia } from '../../model/pendingMedia';
 
 export const STRIP_ITEM_SIZE = 200;
 const POSTER_THUMB_SIZE = 100;

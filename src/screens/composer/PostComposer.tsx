@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
-import { asRecord } from '../../lib/records';
+import { asRecord } from '../../lib/jsonRecords';
 import { COLORS } from '../../constants';
 import type { NavigationOf, RouteOf } from '../../constants/routeTable';
 import { AddMedia } from '../../components/composer/AddMedia';
@@ -12,7 +12,7 @@ import { CollapsedPost } from '../../components/posts/CollapsedPost';
 import { EmbeddedPost } from '../../components/posts/EmbeddedPost';
 import { SlidingBlock } from '../../components/SlidingBlock';
 import { PicturePreparer } from '../../media/preparePictures';
-import type { PendingMedia } from '../../media/uploadTypes';
+import type { PendingMedia } from '../../model/pendingMedia';
 import { useActionSheets } from '../../platform/actionSheet';
 import { getOS } from '../../platform/device';
 import { diag } from '../../platform/diagnostics';
@@ -21,7 +21,7 @@ import { useScreenAwake } from '../../platform/keepAwake';
 import { useEscapeKey } from '../../platform/layerFocus';
 import { cleanPickerFiles, pickPoster } from '../../platform/mediaPicker';
 import { useAppSelector } from '../../store/hooks';
-import { draftKey, type ComposerDraft } from './composerDraft';
+import { draftKey, MAX_MEDIA, type ComposerDraft } from '../../outbox/composerDraft';
 import { ComposerHeader, type ComposerHeaderHandle } from './ComposerHeader';
 import { ComposerTextField, type ComposerTextHandle } from './ComposerTextField';
 import {
@@ -36,7 +36,7 @@ import {
   REFOCUS_FOCUS_MS,
 } from './composerMessages';
 import { MediaStrip } from './MediaStrip';
-import { MAX_MEDIA, readSharedContent } from './shareIntake';
+import { readSharedContent } from './shareIntake';
 import { useComposerDraft } from './useComposerDraft';
 import { usePosting } from './usePosting';
 import { usePostTarget } from './usePostTarget';

@@ -1,5 +1,6 @@
-import { asList, isRecord, optString } from '../../lib/records';
-import type { PendingMedia } from '../../media/uploadTypes';
+import { asList, isRecord, optString } from '../../lib/jsonRecords';
+import type { PendingMedia } from '../../model/pendingMedia';
+import { MAX_MEDIA } from '../../outbox/composerDraft';
 import { isInsideAppFiles } from '../../platform/incomingShareRecord';
 
 /** What a share hands the composer: its text, and the media that replace the list (if any). */
@@ -7,9 +8,6 @@ export interface SharedContent {
   text: string;
   media: PendingMedia[] | null;
 }
-
-/** The composer holds at most this many media. */
-export const MAX_MEDIA = 10;
 
 const isMediaType = (mime: string) => /^(image|video)/.test(mime);
 const isTextType = (mime: string) => mime.startsWith('text');

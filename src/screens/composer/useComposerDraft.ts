@@ -8,7 +8,7 @@ import {
   readDraftText,
   type ComposerDraft,
   type RestoredDraft,
-} from './composerDraft';
+} from '../../outbox/composerDraft';
 
 /** Typing is saved this long after it pauses, not on every keystroke. */
 export const DRAFT_SAVE_DELAY_MS = 500;

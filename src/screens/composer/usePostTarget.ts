@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
-import { readPostRecord, type PostRecord } from '../../api/postRecord';
-import { asRecord } from '../../lib/records';
+import { readPostRecord, type PostRecord } from '../../model/postRecord';
+import { asRecord } from '../../lib/jsonRecords';
 import type { ComposerMode } from './composerMessages';
 
 export interface PostTarget {

@@ -1,14 +1,14 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { send } from '../../api/posts';
 import { isNetworkFailure } from '../../api/request';
-import { showToast } from '../../components/toast';
+import { showToast } from '../../platform/toast';
 import type { MediaUploaderHandle } from '../../components/MediaUploader';
 import { CancelToken } from '../../media/CancelToken';
 import type { PreparedCopies } from '../../media/preparePictures';
-import type { PendingMedia } from '../../media/uploadTypes';
+import type { PendingMedia } from '../../model/pendingMedia';
 import { newItemId, type QueuedPost } from '../../outbox/outboxItems';
 import { QUEUED_TOAST } from '../../outbox/outboxMessages';
 import { keepMedia } from '../../platform/outboxMedia';

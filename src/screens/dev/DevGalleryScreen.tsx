@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
+// eslint-disable-next-line no-restricted-imports -- the development gallery measures cards with its own on-screen rules
 import { FlatList, Pressable, StyleSheet, Text, View, type ViewToken } from 'react-native';
 
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { getPost } from '../../api/posts';
 import { COLORS, FONTS } from '../../constants';
 import { ROUTE, type NavigationOf } from '../../constants/routeTable';

@@ -1,4 +1,4 @@
-import type { ItemKey } from '../../api/types';
+import type { ItemKey } from '../../model/types';
 
 export type SampleKind = 'text' | 'photos' | 'photo' | 'video' | 'comment' | 'reshare';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { TroubleFace } from '../../app/TroubleFace';
+import { TroubleFace } from '../../components/TroubleFace';
 import { HeaderBar, type TabChange } from '../../components/HeaderBar';
 import { KeptDataNote } from '../../components/KeptDataNote';
 import { COLORS } from '../../constants';

@@ -1,7 +1,7 @@
 import { scaleLinear } from 'd3-scale';
 import { curveNatural, line } from 'd3-shape';
 import { StyleSheet, View } from 'react-native';
-import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { G, Line, Path, Rect, Svg, Text as SvgText } from '../../platform/Svg';
 
 import { COLORS, FONTS } from '../../constants';
 import { useTweenedValues } from './useTweenedValues';

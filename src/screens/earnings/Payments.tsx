@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { PayoutRecord } from '../../api/earnings';
-import { config } from '../../api/config';
+import { config } from '../../config/config';
 import { Icon } from '../../components/Icon';
 import { COLORS, FONTS } from '../../constants';
 import { openURL } from '../../platform/links';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { saveMyProfile } from '../../api/profile';
-import { showToast } from '../../components/toast';
+import { showToast } from '../../platform/toast';
 import { COLORS, FONTS, SIZES } from '../../constants';
 import { Button } from '../../components/Button';
 import { HeaderBar } from '../../components/HeaderBar';

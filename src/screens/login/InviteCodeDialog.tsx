@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { COLORS, FONTS, SIZES } from '../../constants';
-import { Icon } from '../../components';
+import { Icon } from '../../components/Icon';
 import { ModalDialog } from '../../components/ModalDialog';
 import { INVITE_CODE_LENGTH } from '../../api/login';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { INVITE_CODE_LENGTH } from '../../api/login';
 import { COLORS, FONTS } from '../../constants';
-import { Button } from '../../components';
+import { Button } from '../../components/Button';
 import { ProfileAvatar } from '../../components/ProfileAvatar';
 import { InviteCodeDialog, type InviteCodeEntry } from './InviteCodeDialog';
 import { useInviteCheck } from './useInviteCheck';

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { COLORS, FONTS } from '../../constants';
-import { HeaderBar } from '../../components';
+import { HeaderBar } from '../../components/HeaderBar';
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { Images } from '../../constants/Images';
 import { ROUTE } from '../../constants/routeTable';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LoginProvider } from '../../api/login';
-import { Button } from '../../components';
+import { Button } from '../../components/Button';
 import { AppleSignInButton, isAppleSignInAvailable } from '../../platform/auth';
 import { useLayoutWidth } from '../../components/useLayoutWidth';
 

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { config } from '../../api/config';
+import { config } from '../../config/config';
 import { TextLink } from '../../components/TextLink';
 import { COLORS, FONTS } from '../../constants';
 import { diag } from '../../platform/diagnostics';

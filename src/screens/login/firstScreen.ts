@@ -1,6 +1,6 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
-import type { OnboardingState } from '../../api/types';
+import type { OnboardingState } from '../../model/types';
 import type { AppTabName, RootStackParamList } from '../../app/routes';
 import { entryFor, type OnboardingContent } from '../../constants/onboardingContent';
 import { ROUTE } from '../../constants/routeTable';

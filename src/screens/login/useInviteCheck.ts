@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { INVITE_CODE_LENGTH } from '../../api/login';
 import { checkInvite } from '../../api/profile';
-import type { ProfileRecord } from '../../api/types';
+import type { ProfileRecord } from '../../model/types';
 import { LOGIN_MESSAGES } from './loginMessages';
 
 export interface InviteCheckState {

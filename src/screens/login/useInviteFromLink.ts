@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { config } from '../../api/config';
+import { config } from '../../config/config';
 import { setDeepLink } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { inviteCodeFromLink } from './inviteLink';

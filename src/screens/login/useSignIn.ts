@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { authorizeWithProvider, loginWithApple, type LoginProvider } from '../../api/login';
 import { initializeProfile } from '../../api/profile';
-import type { OnboardingState, ProfileResponse } from '../../api/types';
+import type { OnboardingState, ProfileResponse } from '../../model/types';
 import { loadOnboardingContent } from '../../constants/onboardingContent';
 import { logLogin, setUserId } from '../../platform/analytics';
 import { SIGN_IN_CANCELED, signInWithApple } from '../../platform/auth';

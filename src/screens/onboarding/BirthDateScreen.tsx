@@ -21,7 +21,7 @@ import {
   readBirthDate,
   toEpochSeconds,
 } from './age';
-import { DatePicker } from './DatePicker';
+import { DatePicker } from '../../platform/DatePicker';
 import { useFinishOnboarding } from './useFinishOnboarding';
 import { useOnboardingRecord } from './useOnboardingRecord';
 

@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  // eslint-disable-next-line no-restricted-imports -- a horizontal pager of a few slides, not a long list
   FlatList,
   StyleSheet,
   Text,
@@ -24,7 +25,7 @@ import {
   type OnboardingContent,
   type OnboardingSlide,
 } from '../../constants/onboardingContent';
-import type { OnboardingState } from '../../api/types';
+import type { OnboardingState } from '../../model/types';
 import { useAppSelector } from '../../store/hooks';
 import { CarouselPager } from './CarouselPager';
 import { CarouselSlide } from './CarouselSlide';

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, type RefObject } from 'react';
 
-import type { OnboardingState } from '../../api/types';
+import type { OnboardingState } from '../../model/types';
 import { diag } from '../../platform/diagnostics';
 import { fromEpochSeconds, isOldEnoughExactly, readBirthDate } from './age';
 

@@ -2,8 +2,8 @@ import { CommonActions, useNavigation, type NavigationProp } from '@react-naviga
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { initializeProfile } from '../../api/profile';
-import type { OnboardingState } from '../../api/types';
-import { showToast } from '../../components/toast';
+import type { OnboardingState } from '../../model/types';
+import { showToast } from '../../platform/toast';
 import { ROUTE } from '../../constants/routeTable';
 import { diag } from '../../platform/diagnostics';
 import { useWriteThrough } from '../../store/writeThrough';

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Image } from '../../platform/Image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  // eslint-disable-next-line no-restricted-imports -- a horizontal pager of a post's media, not a long list
   FlatList,
   Pressable,
   StyleSheet,
@@ -13,7 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { MediaItem, PostRecord } from '../../api/postRecord';
+import type { MediaItem, PostRecord } from '../../model/postRecord';
 import { COLORS } from '../../constants';
 import { ROUTE, type NavigationOf } from '../../constants/routeTable';
 import { isVideoItem } from '../../components/posts/mediaRules';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isolateText } from '../../lib/bidi';
-import type { ProfileRecord } from '../../api/types';
+import type { ProfileRecord } from '../../model/types';
 import { COLORS, FONTS } from '../../constants';
 import { ROUTE, type NavigationOf } from '../../constants/routeTable';
 import { VerifiedBadge } from '../../components/posts/VerifiedBadge';

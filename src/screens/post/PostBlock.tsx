@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PostRecord } from '../../api/postRecord';
-import { isRecord } from '../../lib/records';
-import type { ProfileRecord } from '../../api/types';
+import type { PostRecord } from '../../model/postRecord';
+import { isRecord } from '../../lib/jsonRecords';
+import type { ProfileRecord } from '../../model/types';
 import { COLORS, FONTS } from '../../constants';
 import { Icon } from '../../components/Icon';
 import { MentionsText } from '../../components/mentions/MentionsText';

@@ -10,13 +10,13 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { COLORS, FONTS } from '../../constants';
 import type { NavigationOf, RouteOf } from '../../constants/routeTable';
 import { Button } from '../../components/Button';
 import { HeaderBar } from '../../components/HeaderBar';
 import { KeptDataNote } from '../../components/KeptDataNote';
-import { SECTION_LIST_TUNING } from '../../components/List';
+import { END_THRESHOLDS, SECTION_LIST_TUNING } from '../../components/List';
 import { DELETED_POST_TEXT } from '../../components/posts/Post';
 import { PostActions } from '../../components/posts/PostActions';
 import { PendingPostCard } from '../../components/posts/PendingPostCard';
@@ -31,8 +31,6 @@ import { viewPostKey } from './viewPostKey';
 
 export const NOT_FOUND_TEXT = 'The post could not be found.';
 export const UNREACHABLE_TEXT = "We're having trouble loading this post.  Please try again.";
-/** The next comments are asked for once the end comes this close, in visible heights. */
-export const COMMENTS_END_THRESHOLD = 0.9;
 export const RETRY_TITLE = 'Try again';
 const RETRY_WIDTH = 200;
 const FOOTER_HEIGHT = 20;
@@ -161,7 +159,7 @@ export function ViewPostScreen() {
             renderSectionHeader={renderSectionHeader}
             stickySectionHeadersEnabled={false}
             onEndReached={comments.next}
-            onEndReachedThreshold={COMMENTS_END_THRESHOLD}
+            onEndReachedThreshold={END_THRESHOLDS.comments}
             contentContainerStyle={styles.content}
             ListFooterComponent={
               comments.loading ? (

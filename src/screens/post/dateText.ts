@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { postingTime } from '../../components/posts/postTime';
 
 /** "December 1, 2026 2:05 PM": the posting time in local time; empty when the post has none. */

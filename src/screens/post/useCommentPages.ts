@@ -2,8 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getComments } from '../../api/posts';
-import type { PostRecord } from '../../api/postRecord';
-import type { ItemKey } from '../../api/types';
+import type { PostRecord } from '../../model/postRecord';
+import type { ItemKey } from '../../model/types';
 import { diag } from '../../platform/diagnostics';
 import { useAppQueryClient } from '../../queryCache/queryClient';
 import { queryKeys } from '../../queryCache/queryKeys';

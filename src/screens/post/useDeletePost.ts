@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { deletePost } from '../../api/posts';
 import type { NavigationOf } from '../../constants/routeTable';
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { useActionSheets } from '../../platform/actionSheet';
 import { diag } from '../../platform/diagnostics';
 import { addDeletedPost } from '../../store/actions';

@@ -3,10 +3,10 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { getPost } from '../../api/posts';
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { getProfile } from '../../api/profile';
-import { isRecord } from '../../lib/records';
-import type { ItemKey, ProfileRecord } from '../../api/types';
+import { isRecord } from '../../lib/jsonRecords';
+import type { ItemKey, ProfileRecord } from '../../model/types';
 import { logEvent } from '../../platform/analytics';
 import { diag } from '../../platform/diagnostics';
 import { useAppQueryClient } from '../../queryCache/queryClient';

@@ -1,5 +1,5 @@
-import { asRecord, optString } from '../../lib/records';
-import type { ItemKey } from '../../api/types';
+import { asRecord, optString } from '../../lib/jsonRecords';
+import type { ItemKey } from '../../model/types';
 
 /**
  * The key of the post to show: from a handed `post` (only its id and partition

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ProfileRecord } from '../../api/types';
+import type { ProfileRecord } from '../../model/types';
 import { ProfileListing } from '../../components/ProfileListing';
 import { abbreviateCount } from '../../components/posts/abbreviateCount';
 import { COLORS, FONTS } from '../../constants';

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
+import { Image } from '../../platform/Image';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ProfileRecord } from '../../api/types';
+import type { ProfileRecord } from '../../model/types';
 import { Button } from '../../components/Button';
 import { COLORS } from '../../constants';
 import { CardFields, type CardEditing, type CardFollow } from './CardFields';

@@ -2,8 +2,8 @@ import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-na
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { ProfileResponse } from '../../api/types';
-import { TroubleFace } from '../../app/TroubleFace';
+import type { ProfileResponse } from '../../model/types';
+import { TroubleFace } from '../../components/TroubleFace';
 import { KeptDataNote } from '../../components/KeptDataNote';
 import { HeaderBar } from '../../components/HeaderBar';
 import { PostListing } from '../../components/PostListing';

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, type ImageStyle } from 'expo-image';
+import { Image, type ImageStyle } from '../../platform/Image';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';

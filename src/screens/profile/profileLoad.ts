@@ -1,9 +1,9 @@
 import { getMyProfile, getProfile, getProfileByHandle, isServiceTrouble } from '../../api/profile';
 import { ServiceError } from '../../api/request';
-import type { ItemKey, ProfileRecord, ProfileResponse } from '../../api/types';
+import type { ItemKey, ProfileRecord, ProfileResponse } from '../../model/types';
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { asRecord, optString } from '../../lib/records';
+import { asRecord, optString } from '../../lib/jsonRecords';
 
 /** What the route asks to show. */
 export interface ProfileTarget {

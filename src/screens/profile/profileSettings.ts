@@ -1,6 +1,6 @@
-import type { ProfileRecord } from '../../api/types';
-import { config } from '../../api/config';
-import { asRecord, optString } from '../../lib/records';
+import type { ProfileRecord } from '../../model/types';
+import { config } from '../../config/config';
+import { asRecord, optString } from '../../lib/jsonRecords';
 import { getThumb } from '../../media/MediaUrls';
 
 /** Thumbnail width of the photo and of the logo on the profile card. */

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../platform/toast';
 import * as followers from '../../api/followers';
 import { getMyProfile } from '../../api/profile';
 import { isNetworkFailure } from '../../api/request';
 import { QUEUED_TOAST } from '../../outbox/outboxMessages';
 import { useOutbox, useOutboxItems } from '../../outbox/OutboxSession';
-import type { ItemKey, ProfileRecord, ProfileResponse } from '../../api/types';
+import type { ItemKey, ProfileRecord, ProfileResponse } from '../../model/types';
 import { useActionSheets } from '../../platform/actionSheet';
 import { diag } from '../../platform/diagnostics';
 import { showAlert } from '../../platform/dialogs';

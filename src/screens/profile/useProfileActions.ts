@@ -1,11 +1,11 @@
 import { CommonActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { config } from '../../api/config';
+import { config } from '../../config/config';
 import { generateInvite } from '../../api/profile';
-import type { ProfileRecord } from '../../api/types';
+import type { ProfileRecord } from '../../model/types';
 import { navigateRoute } from '../../components/routeActions';
-import { showToast } from '../../components/toast';
+import { showToast } from '../../platform/toast';
 import { ROUTE } from '../../constants/routeTable';
 import { confirmSignOut } from '../../outbox/confirmSignOut';
 import { useOutbox } from '../../outbox/OutboxSession';

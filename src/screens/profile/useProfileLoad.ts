@@ -1,8 +1,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 
-import type { ProfileRecord, ProfileResponse } from '../../api/types';
-import { showToast } from '../../components/toast';
+import type { ProfileRecord, ProfileResponse } from '../../model/types';
+import { showToast } from '../../platform/toast';
 import { ROUTE, type NavigationOf } from '../../constants/routeTable';
 import { logEvent } from '../../platform/analytics';
 import { recordError } from '../../platform/crashReports';

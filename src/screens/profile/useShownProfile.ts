@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import type { ProfileRecord, ProfileResponse } from '../../api/types';
+import type { ProfileRecord, ProfileResponse } from '../../model/types';
 import { backgroundUrl, picturesOf } from './profileSettings';
 
 /** The pictures the profile card draws. */

@@ -1,7 +1,7 @@
 import { saveMyProfile } from '../../api/profile';
-import type { OnboardingState, ProfileRecord } from '../../api/types';
-import { hideToast, showToast, type ToastTicket } from '../../components/toast';
-import { asRecord, copyRecord, isRecord, put } from '../../lib/records';
+import type { OnboardingState, ProfileRecord } from '../../model/types';
+import { hideToast, showToast, type ToastTicket } from '../../platform/toast';
+import { asRecord, copyRecord, isRecord, put } from '../../lib/jsonRecords';
 import { recordError } from '../../platform/crashReports';
 import { diag } from '../../platform/diagnostics';
 import { COACH_TIP_MESSAGES } from './profileSettings';

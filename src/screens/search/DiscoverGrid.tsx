@@ -1,8 +1,6 @@
 import { useCallback } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -12,8 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { SCROLL_EVENT_THROTTLE_MS } from '../../components/List';
-import { TroubleFace } from '../../app/TroubleFace';
+import { GRID_TUNING, List } from '../../components/List';
+import { TroubleFace } from '../../components/TroubleFace';
 import { KeptDataNote } from '../../components/KeptDataNote';
 import { COLORS } from '../../constants';
 import { getOS } from '../../platform/device';
@@ -27,21 +25,8 @@ import { useDiscoverPages } from './useDiscoverPages';
 
 export const GRID_COLUMNS = 2;
 const LOADING_LABEL = 'Loading...';
-/** A further page is asked for within half a screen of the end. */
-export const END_REACHED_THRESHOLD = 0.5;
 const LOADING_FOOTER_HEIGHT = 120;
 const FOOTER_HEIGHT = 20;
-/**
- * Rows are square and of one height, so the list places them without measuring.
- * A tile is light (one picture and an avatar): two rows per batch fill a fast
- * scroll while each task stays short with the CPU slowed 4x.
- */
-const GRID_TUNING = {
-  initialNumToRender: 4,
-  maxToRenderPerBatch: 2,
-  windowSize: 7,
-  updateCellsBatchingPeriod: 50,
-} as const;
 
 interface DiscoverGridProps {
   /** The room the header takes above the first row. */
@@ -85,31 +70,19 @@ export function DiscoverGrid({ topOffset, onScroll, shown }: DiscoverGridProps) 
   );
 
   return (
-    <FlatList<DiscoverItem>
+    <List<DiscoverItem>
       testID="discover-grid"
       style={listStyles.list}
       data={items ?? []}
-      numColumns={GRID_COLUMNS}
-      key={`grid-${GRID_COLUMNS}`}
+      columns={GRID_COLUMNS}
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      {...GRID_TUNING}
+      tuning={GRID_TUNING}
       onScroll={onScroll}
-      scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
       onEndReached={loadMore}
-      onEndReachedThreshold={END_REACHED_THRESHOLD}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          tintColor={COLORS.MUTED}
-          progressViewOffset={topOffset}
-        />
-      }
-      contentInset={ios ? { top: topOffset } : undefined}
-      contentOffset={ios ? { x: 0, y: -topOffset } : undefined}
-      contentContainerStyle={ios ? undefined : { paddingTop: topOffset }}
+      refresh={{ refreshing, onRefresh: refresh }}
+      headerInset={topOffset}
       ListHeaderComponent={
         keptShown ? (
           <KeptDataNote

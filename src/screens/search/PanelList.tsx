@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, Text, type ListRenderItem } from 'react-native';
+import { Text, type ListRenderItem } from 'react-native';
 
-import { COLORS } from '../../constants';
+import { List, ROW_TUNING } from '../../components/List';
 import { listStyles } from './listStyles';
 
 interface PanelListProps<T> {
@@ -30,22 +30,17 @@ export function PanelList<T>({
   testID,
 }: PanelListProps<T>) {
   return (
-    <FlatList<T>
+    <List<T>
       testID={testID}
       style={listStyles.list}
       contentContainerStyle={{ paddingTop: topOffset }}
       data={items}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      tuning={ROW_TUNING}
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={busy}
-          onRefresh={ignorePull}
-          tintColor={COLORS.MUTED}
-          progressViewOffset={topOffset}
-        />
-      }
+      refresh={{ refreshing: busy, onRefresh: ignorePull }}
+      refreshOffset={topOffset}
       ListEmptyComponent={
         typeof empty === 'string' ? <Text style={listStyles.empty}>{empty}</Text> : empty
       }

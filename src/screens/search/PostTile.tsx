@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Image } from '../../platform/Image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import { Icon } from '../../components/Icon';
 import { ProfileAvatar } from '../../components/ProfileAvatar';
 import { COLORS, FONTS } from '../../constants';

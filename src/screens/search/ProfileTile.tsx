@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import type { ProfileRecord } from '../../api/types';
+import type { ProfileRecord } from '../../model/types';
 import { ProfileAvatar } from '../../components/ProfileAvatar';
 import { TILE_PRESS_DELAY_MS } from './PostTile';
 

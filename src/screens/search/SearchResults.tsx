@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import type { ProfileRecord } from '../../api/types';
-import { TroubleFace } from '../../app/TroubleFace';
+import type { ProfileRecord } from '../../model/types';
+import { TroubleFace } from '../../components/TroubleFace';
 import { ProfileListItem } from '../../components/ProfileListItem';
 import { ROUTE, type NavigationOf } from '../../constants/routeTable';
 import { PanelList } from './PanelList';

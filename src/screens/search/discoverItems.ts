@@ -1,6 +1,6 @@
-import type { PostRecord } from '../../api/postRecord';
+import type { PostRecord } from '../../model/postRecord';
 import type { DiscoverAnswer } from '../../api/search';
-import type { ProfileRecord } from '../../api/types';
+import type { ProfileRecord } from '../../model/types';
 
 export type DiscoverItem = PostRecord | ProfileRecord;
 

@@ -1,10 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Image } from '../../platform/Image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { actionTypes, trackMediaView } from '../../api/tracking';
-import { showToast } from '../../components/toast';
+import { showToast } from '../../platform/toast';
 import { COLORS } from '../../constants';
 import type { NavigationOf, RouteOf } from '../../constants/routeTable';
 import { getThumb } from '../../media/MediaUrls';

@@ -3,8 +3,8 @@ import {
   readPostRecord,
   type MediaItem,
   type PostRecord,
-} from '../../api/postRecord';
-import { asRecord, optString } from '../../lib/records';
+} from '../../model/postRecord';
+import { asRecord, optString } from '../../lib/jsonRecords';
 
 export interface ViewImageParams {
   image: { uri?: string };

@@ -5,8 +5,8 @@ import { createContext, useContext, useState } from 'react';
 import { LinkifyIt } from 'linkify-it';
 import { Pressable, Text } from 'react-native';
 
-import type { PostRecord } from '../../../api/postRecord';
-import type { ProfileRecord } from '../../../api/types';
+import type { PostRecord } from '../../../model/postRecord';
+import type { ProfileRecord } from '../../../model/types';
 import { varlixUrls } from '../../../constants/varlixUrls';
 import { showAlert } from '../../../platform/dialogs';
 import { canOpenURL, openURL } from '../../../platform/links';

@@ -5,8 +5,8 @@ import { createContext, useContext } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { config } from '../../../api/config';
-import type { PostRecord } from '../../../api/postRecord';
+import { config } from '../../../config/config';
+import type { PostRecord } from '../../../model/postRecord';
 import { ToastHost } from '../../../app/ToastHost';
 import { getPostGraphImage } from '../../../media/MediaUrls';
 import { showAlert } from '../../../platform/dialogs';

@@ -5,8 +5,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { config } from '../../../api/config';
-import type { PostRecord } from '../../../api/postRecord';
+import { config } from '../../../config/config';
+import type { PostRecord } from '../../../model/postRecord';
 import { diag } from '../../../platform/diagnostics';
 import { addDeletedPost } from '../../../store/actions';
 import { initialAuthState } from '../../../store/authReducer';

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Provider } from 'react-redux';
 
-import { readPostRecord } from '../../../api/postRecord';
+import { readPostRecord } from '../../../model/postRecord';
 import { initialAuthState } from '../../../store/authReducer';
 import { createAppStore } from '../../../store/store';
 import { installFetch } from '../../../test/fetchDouble';

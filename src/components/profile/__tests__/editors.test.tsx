@@ -4,8 +4,8 @@ import { FlatList, Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { config } from '../../../api/config';
-import type { ProfileRecord, ProfileResponse } from '../../../api/types';
+import { config } from '../../../config/config';
+import type { ProfileRecord, ProfileResponse } from '../../../model/types';
 import { diag } from '../../../platform/diagnostics';
 import { createAppStore } from '../../../store/store';
 import { initialAuthState } from '../../../store/authReducer';

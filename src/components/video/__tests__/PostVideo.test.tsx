@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { PostRecord } from '../../../api/postRecord';
+import type { PostRecord } from '../../../model/postRecord';
 import { logEvent } from '../../../platform/analytics';
 import { diag } from '../../../platform/diagnostics';
 import { initialAuthState } from '../../../store/authReducer';

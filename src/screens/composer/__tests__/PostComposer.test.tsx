@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { PostRecord } from '../../../api/postRecord';
+import type { PostRecord } from '../../../model/postRecord';
 import { ToastHost } from '../../../app/ToastHost';
 import { initialAuthState } from '../../../store/authReducer';
 import { createAppStore, type AppStore } from '../../../store/store';

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { config } from '../../../api/config';
-import type { ProfileResponse } from '../../../api/types';
+import { config } from '../../../config/config';
+import type { ProfileResponse } from '../../../model/types';
 import { openURL } from '../../../platform/links';
 import { initialAuthState } from '../../../store/authReducer';
 import { createAppStore } from '../../../store/store';

@@ -10,7 +10,7 @@ import {
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { config } from '../../../api/config';
+import { config } from '../../../config/config';
 import { ToastHost } from '../../../app/ToastHost';
 import { diag } from '../../../platform/diagnostics';
 import { initialAuthState } from '../../../store/authReducer';

@@ -3,8 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { config } from '../../../api/config';
-import type { OnboardingState } from '../../../api/types';
+import { config } from '../../../config/config';
+import type { OnboardingState } from '../../../model/types';
 import { runAuthorization, signInWithApple } from '../../../platform/auth';
 import { diag } from '../../../platform/diagnostics';
 import { showAlert } from '../../../platform/dialogs';

@@ -3,8 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { config } from '../../../api/config';
-import type { OnboardingState, ProfileResponse } from '../../../api/types';
+import { config } from '../../../config/config';
+import type { OnboardingState, ProfileResponse } from '../../../model/types';
 import { Root } from '../../../app/Root';
 import { loadOnboardingContent } from '../../../constants/onboardingContent';
 import { logLogin, setUserId } from '../../../platform/analytics';

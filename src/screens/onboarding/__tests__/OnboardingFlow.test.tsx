@@ -9,8 +9,8 @@ import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { config } from '../../../api/config';
-import type { OnboardingState } from '../../../api/types';
+import { config } from '../../../config/config';
+import type { OnboardingState } from '../../../model/types';
 import type { OnboardingStackParamList, RootStackParamList } from '../../../app/routes';
 import { getOS } from '../../../platform/device';
 import { diag } from '../../../platform/diagnostics';

@@ -10,7 +10,7 @@ import * as fc from 'fast-check';
 import { Pressable, SectionList, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { config } from '../../../api/config';
+import { config } from '../../../config/config';
 import { logEvent } from '../../../platform/analytics';
 import { diag } from '../../../platform/diagnostics';
 import { initialAuthState } from '../../../store/authReducer';

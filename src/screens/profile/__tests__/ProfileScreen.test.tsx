@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { config } from '../../../api/config';
-import type { ProfileRecord, ProfileResponse } from '../../../api/types';
+import { config } from '../../../config/config';
+import type { ProfileRecord, ProfileResponse } from '../../../model/types';
 import { showAlert, type AlertButton } from '../../../platform/dialogs';
 import { openURL } from '../../../platform/links';
 import { abandonPermissions, isPushAvailable } from '../../../platform/push';

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import type { ProfileRecord } from '../../../api/types';
+import type { ProfileRecord } from '../../../model/types';
 import { InAppPurchaseHandler } from '../../../app/InAppPurchaseHandler';
 import { SubscribeModal } from '../../../components/SubscribeModal';
 import { getOS } from '../../../platform/device';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { config } from '../../../api/config';
+import { config } from '../../../config/config';
 import { logEvent } from '../../../platform/analytics';
 import { initialAuthState } from '../../../store/authReducer';
 import { createAppStore } from '../../../store/store';

@@ -9,7 +9,7 @@ import {
   optString,
   pickStrings,
   withUnknown,
-} from '../lib/records';
+} from '../lib/jsonRecords';
 import { optMediaAddress, optProfilePicture } from './mediaAddress';
 import type {
   FollowerRecord,

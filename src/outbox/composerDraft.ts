@@ -1,6 +1,8 @@
-import { asList, isRecord, optNumber, optString } from '../../lib/records';
-import type { PendingMedia } from '../../media/uploadTypes';
-import { MAX_MEDIA } from './shareIntake';
+import { asList, isRecord, optNumber, optString } from '../lib/jsonRecords';
+import type { PendingMedia } from '../model/pendingMedia';
+
+/** The composer holds at most this many media. */
+export const MAX_MEDIA = 10;
 
 /** What the composer keeps while it is open, so nothing typed is lost. */
 export interface ComposerDraft {

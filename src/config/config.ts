@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { asRecord, optString } from '../lib/records';
+import { asRecord, optString } from '../lib/jsonRecords';
 
 /** The client's named settings; every value is a deployment setting but the cloud name. */
 export interface VarlixConfig {

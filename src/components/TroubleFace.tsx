@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../components/Button';
+import { Button } from './Button';
 import { COLORS, FONTS } from '../constants';
 
 /** How wide the face's buttons are, so a desktop window does not stretch them. */

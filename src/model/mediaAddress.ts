@@ -1,5 +1,5 @@
-import { optString } from '../lib/records';
-import { isSecureServiceUrl } from './config';
+import { optString } from '../lib/jsonRecords';
+import { isSecureServiceUrl } from '../config/config';
 
 /**
  * A media address from an answer, kept only when a picture or video element may
@@ -27,4 +27,12 @@ export function optProfilePicture(value: unknown): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The last path segment of an address, without its extension. */
+export function publicIdOf(address: string): string {
+  const path = address.split(/[?#]/)[0];
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  const dot = segment.lastIndexOf('.');
+  return dot > 0 ? segment.slice(0, dot) : segment;
 }

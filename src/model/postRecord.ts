@@ -1,5 +1,5 @@
 import { optMediaAddress } from './mediaAddress';
-import { readProfileRecord } from './records';
+import { readProfileRecord } from './profileReaders';
 import {
   asList,
   isRecord,
@@ -9,7 +9,7 @@ import {
   optString,
   withUnknown,
   type JsonRecord,
-} from '../lib/records';
+} from '../lib/jsonRecords';
 import type { ProfileRecord } from './types';
 
 export type { ItemKey } from './types';

@@ -7,14 +7,14 @@ import {
   put,
   withUnknown,
   type JsonRecord,
-} from '../records';
+} from '../jsonRecords';
 import {
   readFollowerRecord,
   readInviteCheck,
   readOnboardingState,
   readProfileRecord,
   readProfileResponse,
-} from '../../api/records';
+} from '../../model/profileReaders';
 
 // Answers are parsed from text, as the service's are: JSON.parse makes a member
 // named __proto__ an own member, which an assignment would turn into the prototype.
