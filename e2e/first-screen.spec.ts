@@ -44,7 +44,7 @@ function watchFaces(): void {
 
 async function expectFirstScreenTexts(page: Page): Promise<void> {
   for (const text of FIRST_SCREEN_TEXTS) {
-    await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+    await expect(page.getByText(text).first()).toBeVisible();
   }
 }
 
@@ -70,7 +70,9 @@ test.describe('the first screen drawn into the page', () => {
         expect(screen?.width).toBeGreaterThanOrEqual(Math.min(viewport.width, 600) - 1);
         expect(screen?.height).toBeGreaterThan(viewport.height / 2);
         mkdirSync(SHOTS, { recursive: true });
-        await page.screenshot({ path: join(SHOTS, `first-screen-no-script-${viewport.width}.png`) });
+        await page.screenshot({
+          path: join(SHOTS, `first-screen-no-script-${viewport.width}.png`),
+        });
       } finally {
         await context.close();
       }

@@ -20,6 +20,9 @@ export const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
+/** The first screen's own element in the drawn markup. */
+const FIRST_SCREEN_MARK = 'data-testid="first-run"';
+
 /** Tells the app's bundle that its export carries a service worker to register. */
 const WITH_SERVICE_WORKER = { EXPO_PUBLIC_SERVICE_WORKER: '1' };
 
@@ -35,6 +38,11 @@ export function exportWeb(cwd, options, env = {}) {
 /** Draws the signed-out first screen into the exported page (before the worker keeps it). */
 async function drawFirstScreenInto(cwd, dir) {
   const drawn = await drawFirstScreen(cwd, { ...WEB_EXPORT_ENV, ...WITH_SERVICE_WORKER });
+  // A tree that drew nothing (a gate waiting on storage, a screen that suspends) would
+  // leave a blank page that hydration then redraws: refuse it here.
+  if (!drawn.html.includes(FIRST_SCREEN_MARK)) {
+    throw new Error(`The drawn page lacks the first screen (${FIRST_SCREEN_MARK})`);
+  }
   const missing = missingAssets(dir, drawn);
   if (missing.length)
     throw new Error(`The drawn first screen names files the export lacks: ${missing}`);

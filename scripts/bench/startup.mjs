@@ -74,15 +74,20 @@ async function firstScreen(browser, port) {
   await page.goto(`${origin}/`);
   await page.getByTestId('first-run').waitFor({ state: 'visible' });
   const time = performance.now() - started;
+  // The first contentful paint, from the navigation's start (the page's own clock).
+  const paint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  );
   const files = fetched.stop();
   await context.close();
-  return { time, files };
+  return { time, paint, files };
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const appTimes = [];
 const bareTimes = [];
 const floorTimes = [];
+const paints = { app: [], bare: [], floor: [] };
 let appFiles = [];
 let bareFiles = [];
 try {
@@ -94,6 +99,9 @@ try {
     bareTimes.push(b.time);
     floorTimes.push(f.time);
     appTimes.push(a.time);
+    paints.bare.push(b.paint);
+    paints.floor.push(f.paint);
+    paints.app.push(a.paint);
     appFiles = a.files;
     bareFiles = b.files;
   }
@@ -121,4 +129,10 @@ console.log(
     `${median(floorTimes).toFixed(0)} ms; app/bare ${ratio(appTimes, bareTimes)}, floor/bare ` +
     `${ratio(floorTimes, bareTimes)}, app/floor ${ratio(appTimes, floorTimes)} ` +
     `(app ${ms(appTimes)}; bare ${ms(bareTimes)}; floor ${ms(floorTimes)})`,
+);
+console.log(
+  `first contentful paint at ${CPU_SLOWDOWN}x CPU over ${ROUNDS} interleaved rounds: medians app ` +
+    `${median(paints.app).toFixed(0)} ms, bare page ${median(paints.bare).toFixed(0)} ms, floor page ` +
+    `${median(paints.floor).toFixed(0)} ms; app/bare ${ratio(paints.app, paints.bare)}, app/floor ` +
+    `${ratio(paints.app, paints.floor)} (app ${ms(paints.app)}; bare ${ms(paints.bare)})`,
 );

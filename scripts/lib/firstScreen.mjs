@@ -65,6 +65,17 @@ const unref =
     return timer;
   };
 
+/** A message channel over those timers (React's scheduler posts its work through one). */
+class ImmediateChannel {
+  constructor() {
+    this.port1 = { onmessage: null, postMessage() {}, close() {} };
+    this.port2 = {
+      postMessage: (data) => unref(setImmediate)(() => this.port1.onmessage?.({ data })),
+      close() {},
+    };
+  }
+}
+
 /** Runs the bundle in a context of its own: timers and text helpers, no window. */
 async function runDrawing(code) {
   const context = vm.createContext({
@@ -80,6 +91,7 @@ async function runDrawing(code) {
     TextDecoder,
     URL,
     URLSearchParams,
+    MessageChannel: ImmediateChannel,
     AbortController,
     performance,
     process: { env: { NODE_ENV: 'production' } },
@@ -135,7 +147,8 @@ export function faceScript() {
 /** The page's own rules for its faces. */
 const FACE_STYLES = [
   // Only the first face shows the drawn markup; the app's start removes it otherwise.
-  'html[data-face="shell"] #root,html[data-face="none"] #root{visibility:hidden}',
+  // Not visibility: the stack's cards set their own, which would show through.
+  'html[data-face="shell"] #root,html[data-face="none"] #root{display:none}',
   // The column's width in a wide window, before the app has measured the window.
   `@media (min-width:${WIDE_WINDOW_MIN_WIDTH + 1}px){#root [data-testid="app-column"]{max-width:${COLUMN_WIDTH}px}}`,
   '#signed-in-shell{display:none}',
