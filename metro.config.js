@@ -28,12 +28,12 @@ const WEB_STAND_INS = [
   {
     request: '../InteractionManager',
     from: /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Stack[\\/]Card\.js$/,
-    file: path.join(__dirname, 'src/app/stackInteractions.web.ts'),
+    file: path.join(__dirname, 'src/platform/stackInteractions.web.ts'),
   },
   {
     request: './useFrameSize.js',
     from: /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]SafeAreaProviderCompat\.js$/,
-    file: path.join(__dirname, 'src/app/navigationFrameSize.web.tsx'),
+    file: path.join(__dirname, 'src/platform/navigationFrameSize.web.tsx'),
   },
 ];
 const resolveRequest = config.resolver.resolveRequest;

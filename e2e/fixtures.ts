@@ -26,12 +26,33 @@ export async function setRenewalAge(request: APIRequestContext, seconds: number)
   expect(response.ok(), `renewal setting answered ${response.status()}`).toBe(true);
 }
 
-/** Every journey starts from a fresh seeded database and an empty browser. */
-export const test = base.extend<{ freshService: void }>({
+/** What React says when a page's drawn-ahead markup and its first render disagree. */
+export const HYDRATION_ERROR = /Minified React error #(418|423)\b|hydrat/i;
+
+/**
+ * Every journey starts from a fresh seeded database and an empty browser, and fails
+ * when any page of its browser reports a failed hydration.
+ */
+export const test = base.extend<{ freshService: void; hydrationWatch: void }>({
   freshService: [
     async ({ request }, use) => {
       await resetService(request);
       await use();
+    },
+    { auto: true },
+  ],
+  hydrationWatch: [
+    async ({ context }, use) => {
+      const reports: string[] = [];
+      const note = (text: string) => {
+        if (HYDRATION_ERROR.test(text)) reports.push(text);
+      };
+      context.on('console', (message) => {
+        if (message.type() === 'error') note(message.text());
+      });
+      context.on('weberror', (error) => note(error.error().message));
+      await use();
+      expect(reports, 'hydration errors in the console').toEqual([]);
     },
     { auto: true },
   ],

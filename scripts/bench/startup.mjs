@@ -83,6 +83,10 @@ async function firstScreen(browser, port, answering = false) {
   await page.goto(`${origin}/`);
   await page.getByTestId('first-run').waitFor({ state: 'visible' });
   const time = performance.now() - started;
+  // The first contentful paint, from the navigation's start (the page's own clock).
+  const paint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  );
   const files = fetched.stop();
   let answered = 0;
   if (answering) {
@@ -91,7 +95,7 @@ async function firstScreen(browser, port, answering = false) {
     answered = performance.now() - started;
   }
   await context.close();
-  return { time, answered, files };
+  return { time, paint, answered, files };
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -99,6 +103,7 @@ const appTimes = [];
 const bareTimes = [];
 const floorTimes = [];
 const answeredTimes = [];
+const paints = { app: [], bare: [], floor: [] };
 let appFiles = [];
 let bareFiles = [];
 try {
@@ -111,6 +116,9 @@ try {
     floorTimes.push(f.time);
     appTimes.push(a.time);
     answeredTimes.push(a.answered);
+    paints.bare.push(b.paint);
+    paints.floor.push(f.paint);
+    paints.app.push(a.paint);
     appFiles = a.files;
     bareFiles = b.files;
   }
@@ -143,4 +151,10 @@ console.log(
   `first screen answering a press ("I'M A FAN" opened the next screen): median ` +
     `${median(answeredTimes).toFixed(0)} ms; answering/bare ${ratio(answeredTimes, bareTimes)}, ` +
     `answering/floor ${ratio(answeredTimes, floorTimes)} (${ms(answeredTimes)})`,
+);
+console.log(
+  `first contentful paint at ${CPU_SLOWDOWN}x CPU over ${ROUNDS} interleaved rounds: medians app ` +
+    `${median(paints.app).toFixed(0)} ms, bare page ${median(paints.bare).toFixed(0)} ms, floor page ` +
+    `${median(paints.floor).toFixed(0)} ms; app/bare ${ratio(paints.app, paints.bare)}, app/floor ` +
+    `${ratio(paints.app, paints.floor)} (app ${ms(paints.app)}; bare ${ms(paints.bare)})`,
 );

@@ -7,12 +7,11 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useStore } from 'react-redux';
 import type { Persistor } from 'redux-persist';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { ActionSheetRoot } from '../platform/actionSheet';
 import { GestureRoot } from '../platform/GestureRoot';
@@ -27,6 +26,8 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { fontFiles } from '../platform/fonts';
 import { Gate } from './Gate';
 import { pageTitle } from './pageTitles';
+import { RestoreGate } from '../platform/RestoreGate';
+import { START_METRICS } from './startMetrics';
 import { OutboxSession } from '../outbox/OutboxSession';
 import { QueryCacheSession } from './QueryCacheSession';
 import { ThemeProvider } from './ThemeProvider';
@@ -35,15 +36,6 @@ import { UpdateNote } from './UpdateNote';
 import { useScreenViews } from './useScreenViews';
 import { useSessionHistoryGuard } from './useSessionHistoryGuard';
 import { webLinking } from './webLinking';
-
-function RestoreGate({ persistor, children }: { persistor?: Persistor; children: ReactNode }) {
-  if (!persistor) return <>{children}</>;
-  return (
-    <PersistGate loading={null} persistor={persistor}>
-      {children}
-    </PersistGate>
-  );
-}
 
 /**
  * The container names the page when a screen's options change; a screen that
@@ -119,7 +111,7 @@ export function Root({
   return (
     <GestureRoot style={styles.fill}>
       <ErrorBoundary>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics ?? START_METRICS}>
           <Provider store={store}>
             <WriteThroughContext.Provider value={writeThrough}>
               <QueryClientProvider client={client}>

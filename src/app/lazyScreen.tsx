@@ -87,7 +87,7 @@ export function lazyScreen<M, P extends object>(
   if (LOAD_AT_START) loader.start();
 
   function LazyScreen(props: P) {
-    const state = useSyncExternalStore(loader.subscribe, loader.state);
+    const state = useSyncExternalStore(loader.subscribe, loader.state, loader.state);
     useEffect(() => loader.start(), []);
     const retry = useCallback(() => loader.start(), []);
     const screen = loader.screen();

@@ -3,6 +3,9 @@ import * as WebBrowser from 'expo-web-browser';
 import type { ComponentType } from 'react';
 
 import { startOfflineApp } from '../platform/appUpdates';
+import { countPicturesAsLoaded } from '../platform/drawnPictures';
+import { takeOverDrawnPage } from '../platform/pageFace';
+import { FIRST_SCREEN_PICTURES } from '../screens/onboarding/AthleteOrFanScreen';
 import { recordError } from '../platform/crashReports';
 import { exposePurchasesTestFace } from '../platform/purchases';
 import { App } from './App';
@@ -23,6 +26,8 @@ export function startApp(registerRootComponent: (component: ComponentType) => vo
   );
 
   AppRegistry.registerComponent(APP_COMPONENT_NAME, () => App);
+  // A page drawn ahead shows the first screen's pictures already: the render over it does too.
+  if (takeOverDrawnPage()) countPicturesAsLoaded(FIRST_SCREEN_PICTURES);
   // Expo's own hosts (the browser page, development builds) start the component
   // they know as "main"; both names show the same root.
   registerRootComponent(App);

@@ -78,8 +78,11 @@ export function useActionSheets(): (
   return showSheet;
 }
 
+/** Nothing is asked for in a page drawn ahead of its script. */
+const noRequest = () => undefined;
+
 function SheetHost(): ReactElement | null {
-  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const current = useSyncExternalStore(subscribe, () => queue[0], noRequest);
 
   // The first choice takes the focus; Escape, as a tap beside the sheet, dismisses it.
   useEffect(() => {

@@ -69,10 +69,13 @@ function dismiss(then?: () => void): void {
   if (queue.length === 0) restoreFocus();
 }
 
+/** Nothing is asked for in a page drawn ahead of its script. */
+const noRequest = () => undefined;
+
 // Written without JSX: the bundler takes a plain `.ts` file before a `.web.tsx`
 // one, so this twin must share its sibling's extension to be picked on the web.
 export function DialogHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const current = useSyncExternalStore(subscribe, () => queue[0], noRequest);
   if (!current) return null;
   const dismissIfCancelable = () => {
     if (current.cancelable) dismiss();

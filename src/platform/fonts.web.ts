@@ -8,7 +8,7 @@ import { FONTS } from '../constants';
  * phones use (built by scripts/gen/make-web-fonts.mjs; replace the TTFs and run it).
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- asset modules, as the TTFs are (the lint allows those by extension) */
-const WEB_FONT_FILES: Record<string, number> = {
+export const WEB_FONT_FILES: Record<string, number> = {
   [FONTS.BOLD]: require('../../assets/fonts/bold.woff2'),
   [FONTS.MEDIUM]: require('../../assets/fonts/medium.woff2'),
   [FONTS.LIGHT]: require('../../assets/fonts/book.woff2'),

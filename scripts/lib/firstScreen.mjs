@@ -1,0 +1,205 @@
+// Draws the signed-out first screen into the exported page, so that a first visit
+// shows it before the script has loaded, and the app takes that markup over
+// (hydrates it) instead of drawing it again.
+//  - `drawFirstScreen` bundles the app's drawing entry (src/app/firstScreenMarkup.tsx)
+//    for the web with the app's own Metro settings, and runs it under Node without a
+//    window or storage: what a first visit shows.
+//  - `pageWithFirstScreen` writes the markup, its styles, the brand faces and a small
+//    script into the page's head that picks, before the first paint, which face to
+//    show: the first screen, a still outline of the tabs for a visitor with a saved
+//    sign-in, or the black page for anything else (a deep link, a later visit).
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import vm from 'node:vm';
+
+/** The entry that draws the first screen, relative to the project. */
+export const DRAWING_ENTRY = 'src/app/firstScreenMarkup.tsx';
+
+/** The storage key of the saved sign-in record (`SAVED_AUTH_KEY` in src/store/savedAuth.ts). */
+const SAVED_AUTH_KEY = 'root';
+/** The page's root element, where the app renders. */
+const ROOT_ELEMENT = '<div id="root"></div>';
+/** Wider windows draw the app as a column of this width (src/components/useLayoutWidth.ts). */
+const WIDE_WINDOW_MIN_WIDTH = 700;
+const COLUMN_WIDTH = 600;
+
+/** Bundles and runs the drawing entry; gives its markup, styles and asset addresses. */
+export async function drawFirstScreen(cwd, env) {
+  const scratch = mkdtempSync(join(tmpdir(), 'first-screen-'));
+  try {
+    const bundle = join(scratch, 'first-screen.js');
+    execFileSync(
+      'npx',
+      [
+        'expo',
+        'export:embed',
+        '--entry-file',
+        DRAWING_ENTRY,
+        '--platform',
+        'web',
+        '--dev',
+        'false',
+        '--minify',
+        'false',
+        '--bundle-output',
+        bundle,
+        '--assets-dest',
+        join(scratch, 'assets'),
+      ],
+      { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } },
+    );
+    return await runDrawing(readFileSync(bundle, 'utf8'));
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+/** A timer that does not keep the export running (the app's own timers outlive the drawing). */
+const unref =
+  (start) =>
+  (...args) => {
+    const timer = start(...args);
+    timer.unref();
+    return timer;
+  };
+
+/** A message channel over those timers (React's scheduler posts its work through one). */
+class ImmediateChannel {
+  constructor() {
+    this.port1 = { onmessage: null, postMessage() {}, close() {} };
+    this.port2 = {
+      postMessage: (data) => unref(setImmediate)(() => this.port1.onmessage?.({ data })),
+      close() {},
+    };
+  }
+}
+
+/** Runs the bundle in a context of its own: timers and text helpers, no window. */
+async function runDrawing(code) {
+  const context = vm.createContext({
+    console,
+    setTimeout: unref(setTimeout),
+    clearTimeout,
+    setInterval: unref(setInterval),
+    clearInterval,
+    setImmediate: unref(setImmediate),
+    clearImmediate,
+    queueMicrotask,
+    TextEncoder,
+    TextDecoder,
+    URL,
+    URLSearchParams,
+    MessageChannel: ImmediateChannel,
+    AbortController,
+    performance,
+    process: { env: { NODE_ENV: 'production' } },
+  });
+  context.globalThis = context;
+  context.global = context;
+  vm.runInContext(code, context, { filename: 'first-screen.js' });
+  if (typeof context.drawFirstScreen !== 'function') {
+    throw new Error(`${DRAWING_ENTRY} left no drawFirstScreen function`);
+  }
+  const drawn = await context.drawFirstScreen();
+  return {
+    html: String(drawn.html),
+    styles: String(drawn.styles),
+    fontFaces: String(drawn.fontFaces),
+    assets: Array.from(drawn.assets, String),
+  };
+}
+
+/**
+ * The script in the page's head, run before the body is parsed. It reads only whether
+ * a sign-in is saved (never the token itself) and whether the first run is behind the
+ * visitor, and leaves the face on the document element for the app's start
+ * (src/platform/pageFace.web.ts).
+ */
+export function faceScript() {
+  const pick = () => {
+    let face = 'none';
+    try {
+      const saved = localStorage.getItem(SAVED_AUTH_KEY);
+      const record = saved ? JSON.parse(saved) : {};
+      const member = (name) => {
+        try {
+          return typeof record[name] === 'string' ? JSON.parse(record[name]) : null;
+        } catch {
+          return null;
+        }
+      };
+      const token = member('token');
+      const onboarding = member('onboardingState') || {};
+      if (typeof token === 'string' && token !== '') face = 'shell';
+      else if (location.pathname === '/' && !onboarding.complete && !onboarding.hasLoggedIn) {
+        face = 'first';
+      }
+    } catch {
+      face = 'none';
+    }
+    document.documentElement.setAttribute('data-face', face);
+  };
+  return `(${pick.toString()})()`.replace(/\bSAVED_AUTH_KEY\b/g, JSON.stringify(SAVED_AUTH_KEY));
+}
+
+/** The page's own rules for its faces. */
+const FACE_STYLES = [
+  // Only the first face shows the drawn markup; the app's start removes it otherwise.
+  // Not visibility: the stack's cards set their own, which would show through.
+  'html[data-face="shell"] #root,html[data-face="none"] #root{display:none}',
+  // The column's width in a wide window, before the app has measured the window.
+  `@media (min-width:${WIDE_WINDOW_MIN_WIDTH + 1}px){#root [data-testid="app-column"]{max-width:${COLUMN_WIDTH}px}}`,
+  '#signed-in-shell{display:none}',
+  'html[data-face="shell"] #signed-in-shell{display:flex}',
+  `#signed-in-shell{position:fixed;inset:0;z-index:1;flex-direction:column;align-self:center;margin:0 auto;width:100%;max-width:${COLUMN_WIDTH}px;background:#000}`,
+  '#signed-in-shell .bar{height:56px;border-bottom:0.5px solid #ccc;display:flex;align-items:center;justify-content:center}',
+  '#signed-in-shell .bar i{width:120px;height:18px;border-radius:9px;background:#231f20}',
+  '#signed-in-shell .cards{flex:1;overflow:hidden;padding:8px}',
+  '#signed-in-shell .card{height:220px;margin-bottom:8px;border-radius:8px;background:#231f20}',
+  '#signed-in-shell .tabs{height:56px;border-top:0.5px solid #ccc;display:flex;align-items:center;justify-content:space-around}',
+  '#signed-in-shell .tabs i{width:22px;height:22px;border-radius:11px;background:#231f20}',
+  '#signed-in-shell .tabs i.post{width:50px;height:50px;border-radius:25px;margin-top:-20px}',
+].join('');
+
+/** The still outline of the signed-in app: header, feed cards, tab bar. */
+const SIGNED_IN_SHELL =
+  '<div id="signed-in-shell" aria-hidden="true">' +
+  '<div class="bar"><i></i></div>' +
+  '<div class="cards"><div class="card"></div><div class="card"></div><div class="card"></div></div>' +
+  '<div class="tabs"><i></i><i></i><i class="post"></i><i></i><i></i></div>' +
+  '</div>';
+
+/** React puts picture preloads before the markup; they belong in the head. */
+function splitPreloads(html) {
+  const preloads = [];
+  let rest = html;
+  for (;;) {
+    const match = /^<link [^>]*\/?>/.exec(rest);
+    if (!match) break;
+    preloads.push(match[0]);
+    rest = rest.slice(match[0].length);
+  }
+  return { preloads: preloads.join(''), markup: rest };
+}
+
+/** The exported page with the first screen drawn in, and its face script. */
+export function pageWithFirstScreen(page, drawn) {
+  if (!page.includes(ROOT_ELEMENT)) throw new Error(`The page has no ${ROOT_ELEMENT}`);
+  if (!page.includes('</head>')) throw new Error('The page has no </head>');
+  const { preloads, markup } = splitPreloads(drawn.html);
+  const head =
+    `<script>${faceScript()}</script>` +
+    `<style id="first-screen-faces">${drawn.fontFaces}${FACE_STYLES}</style>` +
+    preloads +
+    drawn.styles;
+  return page
+    .replace('</head>', `${head}</head>`)
+    .replace(ROOT_ELEMENT, `<div id="root">${markup}</div>${SIGNED_IN_SHELL}`);
+}
+
+/** The drawn assets that the export lacks (each must be a file under `dir`). */
+export function missingAssets(dir, drawn) {
+  return drawn.assets.filter((uri) => !existsSync(join(dir, decodeURI(uri))));
+}

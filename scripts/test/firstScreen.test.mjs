@@ -1,0 +1,106 @@
+// The exported page's face script picks the face a visitor sees before the first paint,
+// and the page keeps the drawn first screen where the app hydrates it.
+import assert from 'node:assert/strict';
+import vm from 'node:vm';
+import { describe, it } from 'node:test';
+
+import { faceScript, pageWithFirstScreen } from '../lib/firstScreen.mjs';
+
+const TOKEN = 'secret-bearer-token';
+
+/** The saved sign-in record as the app writes it: members are JSON texts. */
+function saved(members) {
+  const outer = {};
+  for (const [key, value] of Object.entries(members)) outer[key] = JSON.stringify(value);
+  return JSON.stringify(outer);
+}
+
+/** Runs the face script against a page at `path` with `record` saved; gives the face. */
+function faceFor(record, path = '/') {
+  const attributes = {};
+  const context = {
+    localStorage: { getItem: (key) => (key === 'root' ? record : null) },
+    location: { pathname: path },
+    document: {
+      documentElement: { setAttribute: (name, value) => (attributes[name] = value) },
+    },
+  };
+  vm.runInNewContext(faceScript(), context);
+  return attributes['data-face'];
+}
+
+describe('the face script', () => {
+  const cases = [
+    ['nothing saved', null, '/', 'first'],
+    [
+      'a first run under way',
+      saved({ token: null, onboardingState: { userType: 'Fan' } }),
+      '/',
+      'first',
+    ],
+    ['a saved sign-in', saved({ token: TOKEN, onboardingState: { complete: true } }), '/', 'shell'],
+    ['a saved sign-in on a deep link', saved({ token: TOKEN }), '/profile/jordan', 'shell'],
+    [
+      'the first run done',
+      saved({ token: null, onboardingState: { complete: true } }),
+      '/',
+      'none',
+    ],
+    [
+      'signed in before',
+      saved({ token: null, onboardingState: { hasLoggedIn: true } }),
+      '/',
+      'none',
+    ],
+    ['a deep link, signed out', null, '/p/athletes/post-1', 'none'],
+    ['a damaged record', '{not json', '/', 'none'],
+    ['a damaged member', JSON.stringify({ token: '{', onboardingState: '{' }), '/', 'first'],
+    ['an empty token', saved({ token: '' }), '/', 'first'],
+  ];
+  for (const [name, record, path, face] of cases) {
+    it(`${name}: ${face}`, () => assert.equal(faceFor(record, path), face));
+  }
+
+  it('reads storage that refuses access as no face of its own', () => {
+    const attributes = {};
+    vm.runInNewContext(faceScript(), {
+      localStorage: {
+        getItem: () => {
+          throw new Error('denied');
+        },
+      },
+      location: { pathname: '/' },
+      document: { documentElement: { setAttribute: (n, v) => (attributes[n] = v) } },
+    });
+    assert.equal(attributes['data-face'], 'none');
+  });
+});
+
+describe('the page with the first screen', () => {
+  const PAGE =
+    '<!doctype html><html><head><title>Varlix</title></head>' +
+    '<body><div id="root"></div><script src="/index.js" defer></script></body></html>';
+  const drawn = {
+    html: '<link rel="preload" as="image" href="/a.jpg"/><div data-testid="first-run">VARLIX TEAM</div>',
+    styles: '<style id="react-native-stylesheet">.r{}</style>',
+    fontFaces: '@font-face{font-family:"Gotham-Bold"}',
+    assets: ['/a.jpg'],
+  };
+
+  it('puts the markup in the root, its preloads, styles and face script in the head', () => {
+    const page = pageWithFirstScreen(PAGE, drawn);
+    const [head, body] = page.split('</head>');
+    assert.match(body, /<div id="root"><div data-testid="first-run">VARLIX TEAM<\/div><\/div>/);
+    assert.match(head, /<link rel="preload" as="image" href="\/a.jpg"\/>/);
+    assert.match(head, /<style id="react-native-stylesheet">/);
+    assert.match(head, /@font-face\{font-family:"Gotham-Bold"\}/);
+    // The face is picked before the body is parsed, and before the app's script.
+    assert.ok(head.indexOf('<script>') < head.indexOf('<style'));
+    assert.ok(body.indexOf('signed-in-shell') < body.indexOf('/index.js'));
+    assert.doesNotMatch(page, new RegExp(TOKEN));
+  });
+
+  it('refuses a page without the root element', () => {
+    assert.throws(() => pageWithFirstScreen('<html><head></head><body></body></html>', drawn));
+  });
+});

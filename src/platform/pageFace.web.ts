@@ -1,0 +1,53 @@
+// The exported page carries the signed-out first screen, drawn at export time, and a
+// script in its head that picks, before the first paint, which face the page shows:
+// "first" (that screen, taken over by hydration), "shell" (a signed-in visitor: a
+// still outline of the tabs until the app draws) or "none" (anything else: the black
+// page until the app draws). Read only here; the markup is written by the export.
+
+/** The attribute of the document element that holds the face. */
+export const PAGE_FACE_ATTRIBUTE = 'data-face';
+/** The id of the signed-in outline, drawn over the page until the app's first screen. */
+export const SIGNED_IN_SHELL_ID = 'signed-in-shell';
+
+/** React DOM's hydration switch as Expo's entry reads it. */
+declare global {
+  var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
+}
+
+/** Keeps the outline up (when the page shows it) until the app's first screen is in the root. */
+function keepShellUntilDrawn(root: HTMLElement, shown: boolean): void {
+  const shell = document.getElementById(SIGNED_IN_SHELL_ID);
+  if (!shell) return;
+  if (!shown) {
+    shell.remove();
+    return;
+  }
+  shell.style.display = 'flex';
+  const observer = new MutationObserver(() => {
+    if (!root.firstChild) return;
+    observer.disconnect();
+    shell.remove();
+  });
+  observer.observe(root, { childList: true });
+}
+
+/**
+ * Reads the face the page's head picked. On "first" the first render hydrates the
+ * drawn markup (true). Otherwise the drawn markup goes before the app draws, the page
+ * keeps its outline or black until then, and the app renders from scratch (false).
+ */
+export function takeOverDrawnPage(): boolean {
+  if (typeof document === 'undefined') return false;
+  const page = document.documentElement;
+  const face = page.getAttribute(PAGE_FACE_ATTRIBUTE);
+  const root = document.getElementById('root');
+  if (face === null || !root) return false;
+  const hydrate = face === 'first' && root.firstChild !== null;
+  globalThis.__EXPO_ROUTER_HYDRATE__ = hydrate;
+  if (!hydrate) {
+    root.replaceChildren();
+    keepShellUntilDrawn(root, face === 'shell');
+  }
+  page.setAttribute(PAGE_FACE_ATTRIBUTE, hydrate ? 'first' : 'app');
+  return hydrate;
+}

@@ -1,0 +1,23 @@
+// The react-native-web internals the browser's picture module uses, and the server
+// renderer that draws the exported page's first screen; neither ships types here.
+declare module 'react-native-web/dist/modules/AssetRegistry' {
+  export interface PackagerAsset {
+    httpServerLocation: string;
+    name: string;
+    type: string;
+    scales: number[];
+  }
+  export function getAssetByID(assetId: number): PackagerAsset | undefined;
+}
+
+declare module 'react-native-web/dist/modules/ImageLoader' {
+  export class ImageUriCache {
+    static add(uri: string): void;
+    static has(uri: string): boolean;
+  }
+}
+
+declare module 'react-dom/server' {
+  import type { ReactNode } from 'react';
+  export function renderToString(node: ReactNode): string;
+}
