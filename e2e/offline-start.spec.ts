@@ -10,6 +10,7 @@ import { buildServiceWorker } from '../scripts/lib/serviceWorker.mjs';
 import { expectNoSeriousA11yViolations } from './axe';
 import { signInAs } from './feedHelpers';
 import { keptQueryKinds } from './keptData';
+import { followEmulatedNetwork, setNetwork } from './outboxHelpers';
 import { expect, test } from './fixtures';
 
 const ROOT = join(__dirname, '..');
@@ -51,28 +52,6 @@ async function firstScreenAfter(page: Page, start: () => Promise<unknown>): Prom
   await expect(page.getByTestId('first-run')).toBeVisible();
   await expect(page.getByText('PUT ME BACK IN, COACH')).toBeVisible();
   return Date.now() - began;
-}
-
-/**
- * The kept-data note says what the page itself knows of its network. The browser's own
- * `navigator.onLine` is read with the note: under a loaded machine a reloaded page now and
- * then starts reporting a network although the context is offline, and then "trouble
- * reaching the service" is the honest note (its requests fail all the same).
- */
-async function expectKeptNote(page: Page, testId: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      const [online, text] = await Promise.all([
-        page.evaluate(() => navigator.onLine),
-        page.getByTestId(testId).textContent(),
-      ]);
-      const expected = online
-        ? "We're having trouble reaching the service: showing what you saw at "
-        : "You're offline: showing what you saw at ";
-      if (online) console.log(`${testId}: the offline page reports a network`);
-      return text?.startsWith(expected) ? 'matches the network state' : text;
-    })
-    .toBe('matches the network state');
 }
 
 test.describe('the web app without a network', () => {
@@ -143,6 +122,10 @@ test.describe('the web app without a network', () => {
     context,
   }) => {
     await page.setViewportSize(PHONE);
+    // The page's own network state follows the cut, as on a phone losing its signal, on any
+    // machine (a reloaded page otherwise reports the machine's network, whatever Playwright
+    // emulates).
+    await followEmulatedNetwork(context);
     await signInAs(page, 'MayaBrooks');
     await page.getByRole('tab', { name: 'Profile' }).click();
     const profile = page.getByTestId('profile-screen').locator('visible=true');
@@ -160,9 +143,11 @@ test.describe('the web app without a network', () => {
     const coldStart = await firstCardAfter(coldPage, () => coldPage.goto('/'));
     await cold.close();
 
-    await context.setOffline(true);
+    await setNetwork(page, false);
     const offlineStart = await firstCardAfter(page, () => page.reload());
-    await expectKeptNote(page, 'feed-kept-note');
+    await expect(page.getByTestId('feed-kept-note')).toHaveText(
+      /^You're offline: showing what you saw at /,
+    );
     await expect(page.getByText('Initializing...')).toHaveCount(0);
     await expectNoSeriousA11yViolations(page, 'kept feed, offline');
     console.log(
@@ -172,7 +157,9 @@ test.describe('the web app without a network', () => {
 
     await page.getByRole('tab', { name: 'Profile' }).click();
     await expect(profile.getByTestId('profile-handle')).toHaveText('@MayaBrooks');
-    await expectKeptNote(page, 'profile-kept-note');
+    await expect(page.getByTestId('profile-kept-note')).toHaveText(
+      /^You're offline: showing what you saw at /,
+    );
     await page.setViewportSize(SMALL_PHONE);
     await expectNoSeriousA11yViolations(page, 'kept own profile, offline, 320 px');
     await page.setViewportSize(PHONE);
@@ -181,7 +168,7 @@ test.describe('the web app without a network', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect(page.getByTestId('feed-kept-note')).toBeVisible();
     const feedAsked = page.waitForRequest((request) => request.url().endsWith('/api/feed'));
-    await context.setOffline(false);
+    await setNetwork(page, true);
     await feedAsked;
     await expect(page.getByTestId('feed-kept-note')).toHaveCount(0, { timeout: 20_000 });
     await expect(page.getByTestId('post-card').first()).toBeVisible();
