@@ -10,7 +10,8 @@ import * as secureStorage from '../../platform/secureStorage';
 import { login } from '../../store/actions';
 import { renderRoot } from '../../test/renderRoot';
 import { installFetch, type FakeAnswer } from '../../test/fetchDouble';
-import { NOTIFICATION_PROMPT_DELAY_MS, PROFILE_LOAD_FAILED_MESSAGE } from '../Gate';
+import { PROFILE_LOAD_FAILED_MESSAGE } from '../ProfileLoadFailedFace';
+import { NOTIFICATION_PROMPT_DELAY_MS } from '../useSignedInNotifications';
 import { SHARE_OPEN_DELAY_MS } from '../CentrePostButton';
 
 const drafts = jest.requireMock<typeof import('../../platform/__mocks__/draftStore')>(

@@ -205,6 +205,33 @@ describe('device registration', () => {
       expect(store.getState().authReducer.notifyRegistration).toEqual({ status: 'ok' }),
     );
   });
+
+  it('a token reported before the profile arrives is registered once the profile is held', async () => {
+    // Like the phone's push service, which reports the token to each new set of handlers.
+    const install = jest.mocked(push.setPushHandlers);
+    const plain = install.getMockImplementation();
+    install.mockImplementation((next) => {
+      plain?.(next);
+      next.onRegister(DEVICE);
+    });
+    try {
+      let answer: (value: { json: unknown }) => void = () => undefined;
+      const { requests } = installFetch((request) => {
+        if (request.url.includes('/profile')) return new Promise((resolve) => (answer = resolve));
+        return { json: request.url.endsWith('/feed') ? { res: { items: [] } } : { status: 'ok' } };
+      });
+      renderApp({ token: 'good', notifyPrefs: { enabled: true } });
+      const registrations = () =>
+        requests.filter((request) => request.url.endsWith('/notifications'));
+      await waitFor(() => expect(install).toHaveBeenCalled());
+      expect(registrations()).toEqual([]);
+
+      await act(async () => answer({ json: PROFILE }));
+      await waitFor(() => expect(registrations()).toHaveLength(1));
+    } finally {
+      install.mockImplementation(plain);
+    }
+  });
 });
 
 describe('notification prompts', () => {
