@@ -15,6 +15,7 @@ export type AppTabName = keyof AppTabParamList;
 
 declare global {
   namespace ReactNavigation {
+    // An interface merged into the library's namespace is how it learns the root list.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
   }

@@ -3,30 +3,29 @@ import { useCallback, useRef, type RefObject } from 'react';
 
 import { logScreenView } from '../platform/analytics';
 
+type ContainerRef = RefObject<NavigationContainerRef<ParamListBase> | null>;
+
+const currentRouteName = (navigation: ContainerRef) =>
+  navigation.current?.getCurrentRoute()?.name.toLowerCase();
+
 /**
  * Reports a screen view whenever the current route changes. Names are compared in
  * lower case, so routes that differ only in case count as one screen.
  */
-export function useScreenViews(
-  navigation: RefObject<NavigationContainerRef<ParamListBase> | null>,
-) {
+export function useScreenViews(navigation: ContainerRef) {
   const current = useRef<string | undefined>(undefined);
 
-  const currentName = () => navigation.current?.getCurrentRoute()?.name.toLowerCase();
-
   const onReady = useCallback(() => {
-    current.current = currentName();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    current.current = currentRouteName(navigation);
+  }, [navigation]);
 
   const onStateChange = useCallback(() => {
-    const name = currentName();
+    const name = currentRouteName(navigation);
     if (name && name !== current.current) {
       logScreenView(name, name).catch(() => undefined);
     }
     current.current = name;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [navigation]);
 
   return { onReady, onStateChange };
 }
