@@ -1,6 +1,6 @@
 import { AppRegistry, Platform } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
-import type { ComponentType } from 'react';
+import { startTransition, type ComponentType } from 'react';
 
 import { startOfflineApp } from '../platform/appUpdates';
 import { countPicturesAsLoaded } from '../platform/drawnPictures';
@@ -26,11 +26,18 @@ export function startApp(registerRootComponent: (component: ComponentType) => vo
   );
 
   AppRegistry.registerComponent(APP_COMPONENT_NAME, () => App);
-  // A page drawn ahead shows the first screen's pictures already: the render over it does too.
-  if (takeOverDrawnPage()) countPicturesAsLoaded(FIRST_SCREEN_PICTURES);
   // Expo's own hosts (the browser page, development builds) start the component
   // they know as "main"; both names show the same root.
-  registerRootComponent(App);
+  if (takeOverDrawnPage()) {
+    // A page drawn ahead shows the first screen's pictures already: the render over it does too.
+    countPicturesAsLoaded(FIRST_SCREEN_PICTURES);
+    // Its screen is already there to read, so taking it over may yield to the browser
+    // between pieces of work rather than hold the page in one long task; a press on
+    // the screen meanwhile has React finish the take-over at once and then answer it.
+    startTransition(() => registerRootComponent(App));
+  } else {
+    registerRootComponent(App);
+  }
   // In a browser, the exported app keeps itself for the next start without a network.
   startOfflineApp();
 }

@@ -1,7 +1,6 @@
-import { Image } from '../platform/Image';
+import { CoverPicture } from '../platform/CoverPicture';
 import type { ReactNode } from 'react';
 import {
-  StyleSheet,
   View,
   type ImageSourcePropType,
   type ImageStyle,
@@ -20,9 +19,9 @@ export interface PictureBackgroundProps {
 
 /**
  * A box drawn over a built-in picture that covers it, cropped to the box's shape.
- * In a browser the picture is one image scaled to cover: it keeps its proportions
- * at any size of the box (a background drawn through React Native's own image also
- * leaves a stretched copy of the picture in the page, for its text alternative).
+ * The picture keeps its proportions at any size of the box (a background drawn
+ * through React Native's own image leaves a stretched copy of the picture in a
+ * browser's page, for its text alternative).
  */
 export function PictureBackground({
   source,
@@ -33,13 +32,7 @@ export function PictureBackground({
 }: PictureBackgroundProps) {
   return (
     <View style={style} testID={testID}>
-      <Image
-        source={source}
-        style={[StyleSheet.absoluteFill, imageStyle]}
-        contentFit="cover"
-        accessible={false}
-        aria-hidden
-      />
+      <CoverPicture source={source} style={imageStyle} />
       {children}
     </View>
   );

@@ -1,5 +1,6 @@
-// The react-native-web internals the browser's picture module uses, and the server
-// renderer that draws the exported page's first screen; neither ships types here.
+// The react-native-web internals the browser's picture module uses, the server
+// renderer that draws the exported page's first screen, and React DOM's resource
+// hints; none ships types here.
 declare module 'react-native-web/dist/modules/AssetRegistry' {
   export interface PackagerAsset {
     httpServerLocation: string;
@@ -20,4 +21,11 @@ declare module 'react-native-web/dist/modules/ImageLoader' {
 declare module 'react-dom/server' {
   import type { ReactNode } from 'react';
   export function renderToString(node: ReactNode): string;
+}
+
+declare module 'react-dom' {
+  export function preload(
+    href: string,
+    options: { as: 'image' | 'font' | 'style' | 'script'; type?: string; crossOrigin?: string },
+  ): void;
 }

@@ -18,7 +18,7 @@ type Props = CompositeScreenProps<
 >;
 
 /** The pictures of the first screen, which a browser page may draw ahead of its script. */
-export const FIRST_SCREEN_PICTURES = [Images.BG_YELLOW_1, Images.Logo] as const;
+export const FIRST_SCREEN_PICTURES = [Images.BG_YELLOW_1, Images.CARBON_BTN, Images.Logo] as const;
 
 const NOT_SURE_LINES = ['🤔 NOT SURE?', "👉 SKIP FOR NOW, WE'LL HELP YOU OUT"] as const;
 const BACK_IN_LINES = ['😤 PUT ME BACK IN, COACH', "🏃🏿 I'M READY TO PLAY!"] as const;
