@@ -15,6 +15,7 @@ import {
   showEnableNotificationsPrompt,
 } from '../../notifications/prompts';
 import { diag } from '../../platform/diagnostics';
+import { isPushAvailable } from '../../platform/push';
 import { showAlert } from '../../platform/dialogs';
 import { openURL } from '../../platform/links';
 import { shareInvite } from '../../platform/share';
@@ -30,22 +31,30 @@ export const INVITE_SHARE_TITLE = 'Your Varlix Team Invite';
 export const INVITE_COPIED_TITLE = 'Invite Link Copied!';
 export const INVITE_COPIED_MESSAGE = 'Paste it into a message to whoever you invite.  ';
 
-/** The menu's options and the indexes of its special entries. */
-export function profileMenu(notificationsOn: boolean, privileged: boolean) {
-  const notify = notificationsOn ? 'Disable Notifications' : 'Enable Notifications';
-  return privileged
-    ? {
-        title: 'Profile Actions',
-        options: [notify, 'Send Invite', 'Restart Onboarding', 'Logout', 'Cancel'],
-        cancelButtonIndex: 4,
-        destructiveButtonIndex: 3,
-      }
-    : {
-        title: 'Profile Actions',
-        options: [notify, 'Send Invite', 'Logout', 'Cancel'],
-        cancelButtonIndex: 3,
-        destructiveButtonIndex: 2,
-      };
+const DISABLE_NOTIFICATIONS = 'Disable Notifications';
+const ENABLE_NOTIFICATIONS = 'Enable Notifications';
+const SEND_INVITE = 'Send Invite';
+const RESTART_ONBOARDING = 'Restart Onboarding';
+const LOGOUT = 'Logout';
+
+/**
+ * The menu's options and the indexes of its special entries. Where the device has no push
+ * (the browser) there is nothing to turn on or off, so the notifications entry is left out.
+ */
+export function profileMenu(notificationsOn: boolean, privileged: boolean, pushAvailable = true) {
+  const options = [
+    ...(pushAvailable ? [notificationsOn ? DISABLE_NOTIFICATIONS : ENABLE_NOTIFICATIONS] : []),
+    SEND_INVITE,
+    ...(privileged ? [RESTART_ONBOARDING] : []),
+    LOGOUT,
+    'Cancel',
+  ];
+  return {
+    title: 'Profile Actions',
+    options,
+    cancelButtonIndex: options.length - 1,
+    destructiveButtonIndex: options.length - 2,
+  };
 }
 
 /** The error's text as the user reads it: without its first "Error:". */
@@ -169,17 +178,24 @@ export function useProfileActions(
 
   const openMenu = useCallback(() => {
     const privileged = isPrivilegedHandle(shown?.handleLowerCase);
-    const menu = profileMenu(notificationsOn, privileged);
+    const menu = profileMenu(notificationsOn, privileged, isPushAvailable());
     showSheet(menu, (index) => {
-      if (index === 0) {
-        if (notificationsOn) disableNotifications();
-        else enableNotifications();
-      } else if (index === 1) {
-        invite();
-      } else if (privileged && index === 2) {
-        restartOnboarding();
-      } else if (index === menu.destructiveButtonIndex) {
-        confirmSignOut(outbox?.snapshot().length ?? 0, logout);
+      switch (index === undefined ? undefined : menu.options[index]) {
+        case DISABLE_NOTIFICATIONS:
+          disableNotifications();
+          break;
+        case ENABLE_NOTIFICATIONS:
+          enableNotifications();
+          break;
+        case SEND_INVITE:
+          invite();
+          break;
+        case RESTART_ONBOARDING:
+          restartOnboarding();
+          break;
+        case LOGOUT:
+          confirmSignOut(outbox?.snapshot().length ?? 0, logout);
+          break;
       }
     });
   }, [

@@ -384,14 +384,17 @@ describe('account actions', () => {
     await waitFor(() => expect(abandonPermissions).toHaveBeenCalledTimes(1));
   });
 
-  it('asks nothing about notifications where there is no push (the browser)', async () => {
+  it('offers no notifications entry where there is no push (the browser), and the rest still answer', async () => {
     jest.mocked(isPushAvailable).mockReturnValue(false);
     try {
       serve({});
-      const store = renderScreen(undefined);
-      await openMenu('Disable Notifications');
+      renderScreen(undefined);
+      await openMenu('Logout');
+      const { sheet } = sheets.shownSheets[sheets.shownSheets.length - 1];
+      expect(sheet.options).toEqual(['Send Invite', 'Logout', 'Cancel']);
+      expect(sheet).toMatchObject({ cancelButtonIndex: 2, destructiveButtonIndex: 1 });
+      expect(await screen.findByText('the login screen')).toBeTruthy();
       expect(showAlert).not.toHaveBeenCalled();
-      expect(store.getState().authReducer.notifyPrefs).toEqual({ enabled: true });
       expect(abandonPermissions).not.toHaveBeenCalled();
     } finally {
       jest.mocked(isPushAvailable).mockReturnValue(true);
