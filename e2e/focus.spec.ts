@@ -45,7 +45,9 @@ test('the profile sheet and the picture viewer take the focus, keep it, close on
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog', { name: 'Profile Actions' });
   await waitForSheetOption(page, 'Logout');
-  await expect(sheet.getByRole('button', { name: 'Enable Notifications' })).toBeFocused();
+  // The browser has no push, so the sheet opens on its first entry, the invite.
+  await expect(sheet.getByRole('button', { name: 'Send Invite' })).toBeFocused();
+  await expect(sheet.getByRole('button', { name: /Notifications$/ })).toHaveCount(0);
   await expectNoSeriousA11yViolations(page, 'profile actions sheet');
   await tabStaysIn(page, sheet);
   await page.keyboard.press('Escape');
