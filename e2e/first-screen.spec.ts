@@ -10,6 +10,8 @@ import { expect, HYDRATION_ERROR, test } from './fixtures';
 const SMALL_PHONE = { width: 320, height: 568 };
 const DESKTOP = { width: 1280, height: 800 };
 const SHOTS = join(__dirname, '..', 'test-results');
+/** The app's own script, named by its content's hash. */
+const APP_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/;
 
 /** The first screen's own lines, as the page draws them before its script. */
 const FIRST_SCREEN_TEXTS = ['VARLIX TEAM', "I'M AN ATHLETE", "I'M A FAN", 'PUT ME BACK IN, COACH'];
@@ -100,6 +102,39 @@ test.describe('the first screen drawn into the page', () => {
     expect(errors.filter((text) => HYDRATION_ERROR.test(text))).toEqual([]);
     expect(await page.evaluate(() => (window as FaceWindow).sawShell)).toBe(false);
   });
+
+  for (const [how, press] of [
+    ['a click', (page: Page) => page.getByRole('button', { name: "I'M A FAN" }).click()],
+    [
+      'Enter',
+      async (page: Page) => {
+        await page.getByRole('button', { name: "I'M A FAN" }).focus();
+        await page.keyboard.press('Enter');
+      },
+    ],
+  ] as const) {
+    test(`${how} on the drawn screen before the app has loaded is answered once it has`, async ({
+      page,
+    }) => {
+      // The app's script is held back, as on a slow phone, until the press is made.
+      let letScriptThrough = () => {};
+      const scriptHeld = new Promise<void>((resolve) => (letScriptThrough = resolve));
+      await page.route(APP_SCRIPT, async (route) => {
+        await scriptHeld;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.getByTestId('first-run')).toBeVisible();
+      await press(page);
+      await expect(page.getByText('WELCOME TO')).toHaveCount(0);
+      letScriptThrough();
+      await expect(page.getByText('WELCOME TO')).toBeVisible();
+      await expectNoSeriousA11yViolations(page, `the next screen after an early press (${how})`);
+      // One press, one step: Back returns to the first screen, not past it.
+      await page.goBack();
+      await expect(page.getByTestId('first-run')).toBeVisible();
+    });
+  }
 
   for (const [name, viewport] of [
     ['320 px', SMALL_PHONE],

@@ -144,6 +144,63 @@ export function faceScript() {
   return `(${pick.toString()})()`.replace(/\bSAVED_AUTH_KEY\b/g, JSON.stringify(SAVED_AUTH_KEY));
 }
 
+/** How long a press kept before the take-over waits for its control to be taken over too. */
+export const EARLY_PRESS_LIMIT_MS = 10_000;
+
+/**
+ * The script in the page's head that keeps a press on the drawn first screen made before
+ * the app has taken it over (its script still loading or running), which would otherwise
+ * fall on markup with nothing behind it. The last such press (a click, or Enter or Space
+ * on a control) is held back from the page; once the app calls `release()` it is made
+ * again on the same control, as soon as React has taken that control over.
+ */
+export function earlyPressScript() {
+  const keep = () => {
+    const page = document.documentElement;
+    let kept = null;
+    let released = false;
+    const controlOf = (target) =>
+      target instanceof Element ? target.closest('[role="button"],[role="link"],a,button') : null;
+    const hold = (event) => {
+      if (released || page.getAttribute('data-face') !== 'first') return;
+      const control = controlOf(event.target);
+      if (!control) return;
+      event.preventDefault();
+      event.stopPropagation();
+      kept = control;
+    };
+    const onKey = (event) => {
+      if (event.key === 'Enter' || event.key === ' ') hold(event);
+    };
+    document.addEventListener('click', hold, true);
+    document.addEventListener('keydown', onKey, true);
+    const takenOver = (element) =>
+      Object.keys(element).some((key) => key.startsWith('__reactProps$'));
+    window.__earlyPresses = {
+      release() {
+        if (released) return;
+        released = true;
+        document.removeEventListener('click', hold, true);
+        document.removeEventListener('keydown', onKey, true);
+        const control = kept;
+        kept = null;
+        if (!control) return;
+        const until = Date.now() + EARLY_PRESS_LIMIT_MS;
+        const replay = () => {
+          if (!control.isConnected) return;
+          if (takenOver(control)) control.click();
+          else if (Date.now() < until) requestAnimationFrame(replay);
+        };
+        replay();
+      },
+    };
+  };
+  return `(${keep.toString()})()`.replace(
+    /\bEARLY_PRESS_LIMIT_MS\b/g,
+    String(EARLY_PRESS_LIMIT_MS),
+  );
+}
+
 /** The page's own rules for its faces. */
 const FACE_STYLES = [
   // Only the first face shows the drawn markup; the app's start removes it otherwise.
@@ -190,13 +247,14 @@ export function pageWithFirstScreen(page, drawn) {
   if (!page.includes('</head>')) throw new Error('The page has no </head>');
   const { preloads, markup } = splitPreloads(drawn.html);
   const head =
-    `<script>${faceScript()}</script>` +
+    `<script>${faceScript()};${earlyPressScript()}</script>` +
     `<style id="first-screen-faces">${drawn.fontFaces}${FACE_STYLES}</style>` +
     preloads +
     drawn.styles;
+  // Replaced by functions: a "$" in the markup or the scripts is text, not a pattern.
   return page
-    .replace('</head>', `${head}</head>`)
-    .replace(ROOT_ELEMENT, `<div id="root">${markup}</div>${SIGNED_IN_SHELL}`);
+    .replace('</head>', () => `${head}</head>`)
+    .replace(ROOT_ELEMENT, () => `<div id="root">${markup}</div>${SIGNED_IN_SHELL}`);
 }
 
 /** The drawn assets that the export lacks (each must be a file under `dir`). */

@@ -100,6 +100,13 @@ describe('the page with the first screen', () => {
     assert.doesNotMatch(page, new RegExp(TOKEN));
   });
 
+  it("keeps a dollar sign in the markup as text, not a replacement pattern ($' and $&)", () => {
+    const priced = { ...drawn, html: '<div data-testid="first-run">$\' and $& off</div>' };
+    const page = pageWithFirstScreen(PAGE, priced);
+    assert.match(page, /<div id="root"><div data-testid="first-run">\$' and \$& off<\/div><\/div>/);
+    assert.equal(page.split('</head>').length, 2);
+  });
+
   it('refuses a page without the root element', () => {
     assert.throws(() => pageWithFirstScreen('<html><head></head><body></body></html>', drawn));
   });

@@ -15,6 +15,7 @@ import type { Persistor } from 'redux-persist';
 
 import { ActionSheetRoot } from '../platform/actionSheet';
 import { GestureRoot } from '../platform/GestureRoot';
+import { releaseEarlyPresses } from '../platform/pageFace';
 import { connectCacheToPlatform } from '../queryCache/onlineState';
 import { queryClientForStore } from '../queryCache/queryClient';
 import { retryFailedWhenServiceAnswers } from '../queryCache/serviceRecovery';
@@ -106,6 +107,8 @@ export function Root({
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   const client = queryClient ?? queryClientForStore(store);
   useEffect(() => connectCacheToPlatform(), []);
+  // The first commit has taken over any screen the page drew: early presses count now.
+  useEffect(() => releaseEarlyPresses(), []);
   useEffect(() => retryFailedWhenServiceAnswers(client), [client]);
   const writeThrough = useMemo(() => writeThroughOf(persistor), [persistor]);
   return (

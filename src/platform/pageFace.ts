@@ -5,3 +5,6 @@
 export function takeOverDrawnPage(): boolean {
   return false;
 }
+
+/** Phones have no page drawn ahead, so no press made before the app to answer. */
+export function releaseEarlyPresses(): void {}

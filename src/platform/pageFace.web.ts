@@ -51,3 +51,18 @@ export function takeOverDrawnPage(): boolean {
   page.setAttribute(PAGE_FACE_ATTRIBUTE, hydrate ? 'first' : 'app');
   return hydrate;
 }
+
+declare global {
+  interface Window {
+    /** Set by the page's head: a press on the drawn screen made before the take-over. */
+    __earlyPresses?: { release(): void };
+  }
+}
+
+/**
+ * Once the app has taken the drawn screen over, a press made on it before then (kept by
+ * the page's head) is made again on the same control, so no early press is lost.
+ */
+export function releaseEarlyPresses(): void {
+  if (typeof window !== 'undefined') window.__earlyPresses?.release();
+}
