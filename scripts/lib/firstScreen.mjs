@@ -241,7 +241,36 @@ function splitPreloads(html) {
   return { preloads: preloads.join(''), markup: rest };
 }
 
-/** The exported page with the first screen drawn in, and its face script. */
+/** The app's script tags as the export writes them. */
+const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * The script that loads the app's scripts, in their order. Behind the drawn first screen
+ * they are asked only once its first frame is drawn: the screen needs none of them to
+ * show, and an audit that models a slow network counts every request that ends before
+ * the largest picture paints as holding that paint up. Any other face, or a page in a
+ * tab that is not shown (which draws no frame), asks them at once.
+ */
+export function scriptLoader(sources) {
+  const load = (urls) => {
+    const append = () => {
+      for (const url of urls) {
+        const script = document.createElement('script');
+        script.src = url;
+        // Inserted scripts run as soon as they arrive unless told to keep their order.
+        script.async = false;
+        document.body.appendChild(script);
+      }
+    };
+    const behindFirstScreen = document.documentElement.getAttribute('data-face') === 'first';
+    if (!behindFirstScreen || document.visibilityState === 'hidden') append();
+    // The frame callback runs before that frame paints; the task after it, once it has.
+    else requestAnimationFrame(() => setTimeout(append));
+  };
+  return `(${load.toString()})(${JSON.stringify(sources)})`;
+}
+
+/** The exported page with the first screen drawn in, its face script and script loader. */
 export function pageWithFirstScreen(page, drawn) {
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`The page has no ${ROOT_ELEMENT}`);
   if (!page.includes('</head>')) throw new Error('The page has no </head>');
@@ -251,8 +280,12 @@ export function pageWithFirstScreen(page, drawn) {
     `<style id="first-screen-faces">${drawn.fontFaces}${FACE_STYLES}</style>` +
     preloads +
     drawn.styles;
+  const sources = Array.from(page.matchAll(DEFERRED_SCRIPT), (match) => match[1]);
+  if (sources.length === 0) throw new Error('The page has no deferred script');
   // Replaced by functions: a "$" in the markup or the scripts is text, not a pattern.
   return page
+    .replace(DEFERRED_SCRIPT, '')
+    .replace('</body>', () => `<script>${scriptLoader(sources)}</script></body>`)
     .replace('</head>', () => `${head}</head>`)
     .replace(ROOT_ELEMENT, () => `<div id="root">${markup}</div>${SIGNED_IN_SHELL}`);
 }

@@ -107,6 +107,47 @@ describe('the page with the first screen', () => {
     assert.equal(page.split('</head>').length, 2);
   });
 
+  /** Runs the page's script loader in a stand-in of the browser: the scripts it adds. */
+  function runLoader(face, visibilityState) {
+    const loader = pageWithFirstScreen(PAGE, drawn).match(/<script>([^<]*)<\/script><\/body>/);
+    assert.ok(loader, 'the loader closes the body');
+    const added = [];
+    const frames = [];
+    const tasks = [];
+    vm.runInNewContext(loader[1], {
+      document: {
+        visibilityState,
+        documentElement: { getAttribute: (name) => (name === 'data-face' ? face : null) },
+        createElement: () => ({}),
+        body: { appendChild: (script) => added.push(script) },
+      },
+      requestAnimationFrame: (callback) => frames.push(callback),
+      setTimeout: (callback) => tasks.push(callback),
+    });
+    return { added, frames, tasks };
+  }
+
+  it('asks the app script behind the drawn first screen only after its first frame', () => {
+    assert.doesNotMatch(pageWithFirstScreen(PAGE, drawn), /<script src=/);
+    const { added, frames, tasks } = runLoader('first', 'visible');
+    assert.deepEqual(added, []);
+    frames.splice(0).forEach((callback) => callback());
+    assert.deepEqual(added, []);
+    tasks.splice(0).forEach((callback) => callback());
+    assert.deepEqual(added, [{ src: '/index.js', async: false }]);
+  });
+
+  for (const [face, visibilityState] of [
+    ['shell', 'visible'],
+    ['none', 'visible'],
+    ['first', 'hidden'],
+  ]) {
+    it(`asks the app script at once for the ${face} face in a ${visibilityState} tab`, () => {
+      const { added } = runLoader(face, visibilityState);
+      assert.deepEqual(added, [{ src: '/index.js', async: false }]);
+    });
+  }
+
   it('refuses a page without the root element', () => {
     assert.throws(() => pageWithFirstScreen('<html><head></head><body></body></html>', drawn));
   });
