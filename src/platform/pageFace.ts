@@ -5,3 +5,8 @@
 export function takeOverDrawnPage(): boolean {
   return false;
 }
+
+/** Whether the page showed a signed-in outline before the script: a browser's alone. */
+export function pageOpensSignedIn(): boolean {
+  return false;
+}
