@@ -9,12 +9,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import {
-  drawFirstScreen,
-  missingAssets,
-  pageWithFirstScreen,
-  signedInScripts,
-} from './lib/firstScreen.mjs';
+import { drawFirstScreen, missingAssets, pageWithFirstScreen } from './lib/firstScreen.mjs';
 import { buildServiceWorker } from './lib/serviceWorker.mjs';
 
 export const WEB_EXPORT_ENV = {
@@ -52,9 +47,7 @@ async function drawFirstScreenInto(cwd, dir) {
   if (missing.length)
     throw new Error(`The drawn first screen names files the export lacks: ${missing}`);
   const page = join(dir, 'index.html');
-  const scripts = signedInScripts(dir);
-  if (!scripts.length) throw new Error("The export lacks the signed-in tabs' script");
-  writeFileSync(page, pageWithFirstScreen(readFileSync(page, 'utf8'), drawn, scripts));
+  writeFileSync(page, pageWithFirstScreen(readFileSync(page, 'utf8'), drawn));
   console.log(
     `first screen drawn into index.html: ${(drawn.html.length / 1024).toFixed(0)} KiB of markup`,
   );

@@ -9,7 +9,7 @@
 //    show: the first screen, a still outline of the tabs for a visitor with a saved
 //    sign-in, or the black page for anything else (a deep link, a later visit).
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import vm from 'node:vm';
@@ -117,8 +117,8 @@ async function runDrawing(code) {
  * visitor, and leaves the face on the document element for the app's start
  * (src/platform/pageFace.web.ts).
  */
-export function faceScript(signedInScripts = []) {
-  const pick = (scripts) => {
+export function faceScript() {
+  const pick = () => {
     let face = 'none';
     try {
       const saved = localStorage.getItem(SAVED_AUTH_KEY);
@@ -140,21 +140,8 @@ export function faceScript(signedInScripts = []) {
       face = 'none';
     }
     document.documentElement.setAttribute('data-face', face);
-    // The signed-in start's code beyond the page's own scripts, fetched beside them.
-    if (face === 'shell') {
-      for (const href of scripts) {
-        const link = document.createElement('link');
-        link.rel = 'preload';
-        link.as = 'script';
-        link.href = href;
-        document.head.appendChild(link);
-      }
-    }
   };
-  return `(${pick.toString()})(${JSON.stringify(signedInScripts)})`.replace(
-    /\bSAVED_AUTH_KEY\b/g,
-    JSON.stringify(SAVED_AUTH_KEY),
-  );
+  return `(${pick.toString()})()`.replace(/\bSAVED_AUTH_KEY\b/g, JSON.stringify(SAVED_AUTH_KEY));
 }
 
 /** The page's own rules for its faces. */
@@ -197,36 +184,19 @@ function splitPreloads(html) {
   return { preloads: preloads.join(''), markup: rest };
 }
 
-/**
- * The exported page with the first screen drawn in, and its face script, which has a
- * signed-in visitor's page fetch `signedInScripts` (addresses) at once.
- */
-export function pageWithFirstScreen(page, drawn, signedInScripts = []) {
+/** The exported page with the first screen drawn in, and its face script. */
+export function pageWithFirstScreen(page, drawn) {
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`The page has no ${ROOT_ELEMENT}`);
   if (!page.includes('</head>')) throw new Error('The page has no </head>');
   const { preloads, markup } = splitPreloads(drawn.html);
   const head =
-    `<script>${faceScript(signedInScripts)}</script>` +
+    `<script>${faceScript()}</script>` +
     `<style id="first-screen-faces">${drawn.fontFaces}${FACE_STYLES}</style>` +
     preloads +
     drawn.styles;
   return page
     .replace('</head>', `${head}</head>`)
     .replace(ROOT_ELEMENT, `<div id="root">${markup}</div>${SIGNED_IN_SHELL}`);
-}
-
-/** Where the export keeps its script files, under the site's root. */
-const SCRIPTS_DIR = '_expo/static/js/web';
-/** The lazily loaded files a signed-in start needs first: the tabs and the feed. */
-const SIGNED_IN_CHUNKS = /^AppTabs-[0-9a-f]+\.js$/;
-
-/** The site addresses of the export's files that a signed-in start loads first. */
-export function signedInScripts(dir) {
-  const scripts = join(dir, SCRIPTS_DIR);
-  if (!existsSync(scripts)) return [];
-  return readdirSync(scripts)
-    .filter((name) => SIGNED_IN_CHUNKS.test(name))
-    .map((name) => `/${SCRIPTS_DIR}/${name}`);
 }
 
 /** The drawn assets that the export lacks (each must be a file under `dir`). */

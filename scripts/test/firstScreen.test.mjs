@@ -1,13 +1,10 @@
 // The exported page's face script picks the face a visitor sees before the first paint,
 // and the page keeps the drawn first screen where the app hydrates it.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import vm from 'node:vm';
 import { describe, it } from 'node:test';
 
-import { faceScript, pageWithFirstScreen, signedInScripts } from '../lib/firstScreen.mjs';
+import { faceScript, pageWithFirstScreen } from '../lib/firstScreen.mjs';
 
 const TOKEN = 'secret-bearer-token';
 
@@ -18,27 +15,19 @@ function saved(members) {
   return JSON.stringify(outer);
 }
 
-/**
- * Runs the face script, told of `scripts`, against a page at `path` with `record`
- * saved; gives the face and the links it put in the head.
- */
-function pageFor(record, path = '/', scripts = []) {
+/** Runs the face script against a page at `path` with `record` saved; gives the face. */
+function faceFor(record, path = '/') {
   const attributes = {};
-  const links = [];
   const context = {
     localStorage: { getItem: (key) => (key === 'root' ? record : null) },
     location: { pathname: path },
     document: {
       documentElement: { setAttribute: (name, value) => (attributes[name] = value) },
-      createElement: (tag) => ({ tag }),
-      head: { appendChild: (node) => links.push(node) },
     },
   };
-  vm.runInNewContext(faceScript(scripts), context);
-  return { face: attributes['data-face'], links };
+  vm.runInNewContext(faceScript(), context);
+  return attributes['data-face'];
 }
-
-const faceFor = (record, path) => pageFor(record, path).face;
 
 describe('the face script', () => {
   const cases = [
@@ -71,22 +60,6 @@ describe('the face script', () => {
   for (const [name, record, path, face] of cases) {
     it(`${name}: ${face}`, () => assert.equal(faceFor(record, path), face));
   }
-
-  it("fetches the signed-in start's scripts at once on the signed-in face alone", () => {
-    const scripts = ['/_expo/static/js/web/AppTabs-1a2b.js'];
-    const preloads = [
-      [
-        'a saved sign-in',
-        saved({ token: TOKEN }),
-        [{ tag: 'link', rel: 'preload', as: 'script', href: scripts[0] }],
-      ],
-      ['nothing saved', null, []],
-      ['the first run done', saved({ token: null, onboardingState: { complete: true } }), []],
-    ];
-    for (const [name, record, links] of preloads) {
-      assert.deepEqual(pageFor(record, '/', scripts).links, links, name);
-    }
-  });
 
   it('reads storage that refuses access as no face of its own', () => {
     const attributes = {};
@@ -129,26 +102,5 @@ describe('the page with the first screen', () => {
 
   it('refuses a page without the root element', () => {
     assert.throws(() => pageWithFirstScreen('<html><head></head><body></body></html>', drawn));
-  });
-});
-
-describe("the signed-in start's scripts", () => {
-  it("names the tabs' file of the export, not the other lazily loaded ones", () => {
-    const dir = mkdtempSync(join(tmpdir(), 'signed-in-scripts-'));
-    try {
-      const scripts = join(dir, '_expo/static/js/web');
-      mkdirSync(scripts, { recursive: true });
-      for (const name of [
-        'AppTabs-0f1e.js',
-        'AppTabs-0f1e.js.map',
-        'LoginScreen-77aa.js',
-        'index-9c.js',
-      ]) {
-        writeFileSync(join(scripts, name), '');
-      }
-      assert.deepEqual(signedInScripts(dir), ['/_expo/static/js/web/AppTabs-0f1e.js']);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
   });
 });
