@@ -15,7 +15,8 @@
 // Posts beyond the seed are written through the service's own API.
 // `--network phone` gives the start-up pages a phone's network (see `PHONE_NETWORK`);
 // `--latency ms` a round-trip delay alone.
-// Usage: node scripts/bench/feed.mjs [--dist dir] [--rounds n] [--latency ms] [--network loopback|phone]
+// `--only start` prints the start-up figures alone, without the scroll.
+// Usage: node scripts/bench/feed.mjs [--dist dir] [--rounds n] [--latency ms] [--network loopback|phone] [--only start]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -50,6 +51,8 @@ const DIST = option('dist', 'dist');
 const RUNS = Number(option('rounds', '5'));
 /** A round-trip delay added to every request of the start-up pages (a phone network's), in ms. */
 const LATENCY_MS = Number(option('latency', '0'));
+/** `--only start`: the start-up figures without the scroll that follows them. */
+const START_ONLY = option('only', 'all') === 'start';
 const FEED_POSTS = 500;
 const PAGE_SIZE = 20;
 const LONG_TASK_MS = 50;
@@ -291,6 +294,11 @@ try {
     );
   }
 
+  if (START_ONLY) {
+    await browser.close();
+    await groups.stop();
+    process.exit(0);
+  }
   // Scroll the whole feed with the CPU slowed down.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((value) => {

@@ -8,3 +8,8 @@ export function takeOverDrawnPage(): boolean {
 
 /** Phones have no page drawn ahead, so no press made before the app to answer. */
 export function releaseEarlyPresses(): void {}
+
+/** Whether the page showed a signed-in outline before the script: a browser's alone. */
+export function pageOpensSignedIn(): boolean {
+  return false;
+}

@@ -32,6 +32,18 @@ function keepShellUntilDrawn(root: HTMLElement, shown: boolean): void {
 }
 
 /**
+ * Whether the page's head found a saved sign-in and shows the signed-in outline: the
+ * start may then ask for what the tabs need before the app has read the sign-in
+ * itself. Read before `takeOverDrawnPage`, which moves the face on.
+ */
+export function pageOpensSignedIn(): boolean {
+  return (
+    typeof document !== 'undefined' &&
+    document.documentElement.getAttribute(PAGE_FACE_ATTRIBUTE) === 'shell'
+  );
+}
+
+/**
  * Reads the face the page's head picked. On "first" the first render hydrates the
  * drawn markup (true). Otherwise the drawn markup goes before the app draws, the page
  * keeps its outline or black until then, and the app renders from scratch (false).

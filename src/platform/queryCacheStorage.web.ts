@@ -8,6 +8,11 @@ const STORE = 'clients';
 let store: ReturnType<typeof createStore> | undefined;
 const cacheStore = () => (store ??= createStore(DATABASE, STORE));
 
+/** Opens the database ahead of the first read, so that the read need not wait for it. */
+export function openQueryCacheStorage(): void {
+  cacheStore();
+}
+
 export async function readQueryCache(key: string): Promise<string | null> {
   const value: unknown = await get(key, cacheStore());
   return typeof value === 'string' ? value : null;
