@@ -1,13 +1,14 @@
 import { expectNoSeriousA11yViolations } from './axe';
-import { addFromLibrary, photoJpeg, savedToken, signInAs } from './composerHelpers';
+import { addFromLibrary, photoJpeg } from './composerHelpers';
 import { expect, SERVICE, test } from './fixtures';
 import {
   copiesOf,
-  followEmulatedNetwork,
   ownPosts,
+  pressPost,
   setNetwork,
+  signInForOffline,
   type OwnPost,
-  waitForWorkerControl,
+  typeInComposer,
   writePost,
 } from './outboxHelpers';
 
@@ -22,11 +23,7 @@ test.describe('writing without a network', () => {
     context,
     request,
   }) => {
-    await followEmulatedNetwork(context);
-    await page.setViewportSize(PHONE);
-    await signInAs(page, 'MayaBrooks');
-    await waitForWorkerControl(page);
-    const token = await savedToken(page);
+    const token = await signInForOffline(page, context, 'MayaBrooks', PHONE);
     const texts = ['Written on the train, first', 'Written on the train, second'];
 
     await setNetwork(page, false);
@@ -67,22 +64,16 @@ test.describe('writing without a network', () => {
     context,
     request,
   }) => {
-    await followEmulatedNetwork(context);
-    await page.setViewportSize(PHONE);
-    await signInAs(page, 'MayaBrooks');
-    await waitForWorkerControl(page);
-    const token = await savedToken(page);
+    const token = await signInForOffline(page, context, 'MayaBrooks', PHONE);
     const text = 'A photo from the tunnel';
     const photo = await photoJpeg(page, 1200, 900);
 
     await setNetwork(page, false);
     await page.getByRole('button', { name: 'Create a post' }).click();
-    await page.getByTestId('composer-text').click();
-    await page.keyboard.type(text);
+    await typeInComposer(page, text);
     await addFromLibrary(page, { name: 'tunnel.jpg', mimeType: 'image/jpeg', buffer: photo });
     await expect(page.getByRole('img', { name: 'Picture 1' })).toBeVisible();
-    await page.getByRole('button', { name: 'Post', exact: true }).click();
-    await expect(page.getByTestId('post-composer')).toHaveCount(0);
+    await pressPost(page);
     const pending = page.getByTestId('pending-post');
     await expect(pending).toContainText('With one photo or video');
 
@@ -105,12 +96,7 @@ test.describe('writing without a network', () => {
     context,
     request,
   }) => {
-    await followEmulatedNetwork(context);
-    await page.setViewportSize(PHONE);
-    await signInAs(page, 'MayaBrooks');
-    // The composer's code comes from the kept build while offline.
-    await waitForWorkerControl(page);
-    const token = await savedToken(page);
+    const token = await signInForOffline(page, context, 'MayaBrooks', PHONE);
     const texts = [1, 2, 3, 4, 5, 6].map((n) => `Burst post number ${n}`);
 
     await setNetwork(page, false);
@@ -152,21 +138,11 @@ test('measure: 100 writes queued offline are delivered after reconnection, one c
 }) => {
   test.skip(!process.env.MEASURE_OUTBOX, 'a measurement, run on demand');
   test.setTimeout(600_000);
-  await followEmulatedNetwork(context);
-  await page.setViewportSize(PHONE);
-  await signInAs(page, 'MayaBrooks');
-  await waitForWorkerControl(page);
-  const token = await savedToken(page);
+  const token = await signInForOffline(page, context, 'MayaBrooks', PHONE);
   const texts = Array.from({ length: MEASURED_WRITES }, (_, n) => `Queued write ${n + 1} of 100`);
 
   await setNetwork(page, false);
-  for (const text of texts) {
-    await page.getByRole('button', { name: 'Create a post' }).click();
-    await page.getByTestId('composer-text').click();
-    await page.keyboard.insertText(text);
-    await page.getByRole('button', { name: 'Post', exact: true }).click();
-    await expect(page.getByTestId('post-composer')).toHaveCount(0);
-  }
+  for (const text of texts) await writePost(page, text, true);
   await expect(page.getByTestId('pending-post')).toHaveCount(MEASURED_WRITES);
 
   let cut = 0;
@@ -199,11 +175,7 @@ test.describe('comments and follows without a network', () => {
     context,
     request,
   }) => {
-    await followEmulatedNetwork(context);
-    await page.setViewportSize(PHONE);
-    await signInAs(page, 'KenjiSato');
-    await waitForWorkerControl(page);
-    const token = await savedToken(page);
+    const token = await signInForOffline(page, context, 'KenjiSato', PHONE);
     await page.getByTestId('post-card').first().getByText(/\w/).first().click();
     const screen = page.getByTestId('view-post-screen');
     await expect(screen).toBeVisible();
@@ -212,10 +184,8 @@ test.describe('comments and follows without a network', () => {
 
     await setNetwork(page, false);
     await screen.getByRole('button', { name: /^Comment/ }).click();
-    await page.getByTestId('composer-text').click();
-    await page.keyboard.type(text);
-    await page.getByRole('button', { name: 'Post', exact: true }).click();
-    await expect(page.getByTestId('post-composer')).toHaveCount(0);
+    await typeInComposer(page, text);
+    await pressPost(page);
     const pending = page.getByTestId('pending-comment');
     await expect(pending).toContainText(WAITING);
     await expect(pending).toContainText(text);
@@ -237,11 +207,8 @@ test.describe('comments and follows without a network', () => {
     context,
     request,
   }) => {
-    await followEmulatedNetwork(context);
-    await page.setViewportSize(SMALL_PHONE);
-    await signInAs(page, 'KenjiSato');
-    await waitForWorkerControl(page);
-    const headers = { Authorization: `Bearer ${await savedToken(page)}` };
+    const token = await signInForOffline(page, context, 'KenjiSato', SMALL_PHONE);
+    const headers = { Authorization: `Bearer ${token}` };
     await page.goto('/profile/mayabrooks');
     const profile = page.getByTestId('profile-screen').locator('visible=true');
     await expect(profile.getByRole('button', { name: 'BE A FAN' })).toBeVisible();

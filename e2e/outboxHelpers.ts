@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
+import { savedToken, signInAs } from './composerHelpers';
 import { SERVICE } from './fixtures';
 
 /** The service worker registers a few seconds after load, then keeps the whole build. */
@@ -85,12 +86,40 @@ export async function copiesOf(
   return texts.map((text) => posts.filter((post) => post.content === text).length);
 }
 
-/** Writes a post in the composer, as a person does, and presses Post. */
-export async function writePost(page: Page, text: string): Promise<void> {
-  await page.getByRole('button', { name: 'Create a post' }).click();
-  const field = page.getByTestId('composer-text');
-  await field.click();
-  await page.keyboard.type(text);
+/**
+ * Signs in at the given size with the page's online state following the journey's network,
+ * and waits until the service worker keeps the build; answers the saved token.
+ */
+export async function signInForOffline(
+  page: Page,
+  context: BrowserContext,
+  handle: string,
+  viewport: { width: number; height: number },
+): Promise<string> {
+  await followEmulatedNetwork(context);
+  await page.setViewportSize(viewport);
+  await signInAs(page, handle);
+  // The composer's code comes from the kept build while offline.
+  await waitForWorkerControl(page);
+  return savedToken(page);
+}
+
+/** Types into the open composer; `paste` puts the whole text in at once, for long runs. */
+export async function typeInComposer(page: Page, text: string, paste = false): Promise<void> {
+  await page.getByTestId('composer-text').click();
+  if (paste) await page.keyboard.insertText(text);
+  else await page.keyboard.type(text);
+}
+
+/** Presses Post and waits for the composer to close. */
+export async function pressPost(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Post', exact: true }).click();
   await expect(page.getByTestId('post-composer')).toHaveCount(0);
+}
+
+/** Writes a post in the composer, as a person does, and presses Post. */
+export async function writePost(page: Page, text: string, paste = false): Promise<void> {
+  await page.getByRole('button', { name: 'Create a post' }).click();
+  await typeInComposer(page, text, paste);
+  await pressPost(page);
 }

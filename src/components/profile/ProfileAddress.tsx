@@ -69,10 +69,7 @@ export function ProfileAddress(props: FieldEditorProps) {
       <View style={fieldStyles.row}>
         <FieldInput
           label="City"
-          value={editor.pending.city}
-          onChangeText={(text) => editor.setPending('city', text)}
-          onBlur={() => void editor.save()}
-          onEscape={editor.cancel}
+          {...editor.inputProps('city')}
           maxLength={PROFILE_LIMITS.place}
           returnKeyType="next"
           autoComplete="off"
@@ -81,10 +78,7 @@ export function ProfileAddress(props: FieldEditorProps) {
         {provinceList.length === 0 ? (
           <FieldInput
             label="State/Province"
-            value={editor.pending.state}
-            onChangeText={(text) => editor.setPending('state', text)}
-            onBlur={() => void editor.save()}
-            onEscape={editor.cancel}
+            {...editor.inputProps('state')}
             maxLength={PROFILE_LIMITS.place}
             returnKeyType="go"
             returnKeyLabel="save"

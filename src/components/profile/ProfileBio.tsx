@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { ProfileRecord } from '../../model/types';
@@ -8,7 +8,6 @@ import { PROFILE_LIMITS } from './profileLimits';
 import { ReadOnlyField } from './ReadOnlyField';
 import { SavingIndicator } from './SavingIndicator';
 import {
-  FOCUS_DELAY_MS,
   textOf,
   useFieldEditor,
   type FieldEditorProps,
@@ -30,8 +29,6 @@ const BIO: FieldEditorSetup<'bio'> = {
 export function ProfileBio(props: FieldEditorProps) {
   const editor = useFieldEditor(props, BIO);
   const input = useRef<TextInput>(null);
-  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(focusTimer.current), []);
 
   if (!editor.editing) {
     return (
@@ -40,10 +37,7 @@ export function ProfileBio(props: FieldEditorProps) {
         action="edit your story"
         lines={[{ text: editor.shown.bio }]}
         testID="profile-bio"
-        onPress={() => {
-          editor.startEditing();
-          focusTimer.current = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
-        }}
+        onPress={() => editor.startEditingAt(input)}
       />
     );
   }
@@ -54,10 +48,7 @@ export function ProfileBio(props: FieldEditorProps) {
           ref={input}
           label={BIO_PLACEHOLDER}
           accessibilityLabel="Bio"
-          value={editor.pending.bio}
-          onChangeText={(text) => editor.setPending('bio', text)}
-          onBlur={() => void editor.save()}
-          onEscape={editor.cancel}
+          {...editor.inputProps('bio')}
           maxLength={PROFILE_LIMITS.bio}
           multiline
           returnKeyType="done"

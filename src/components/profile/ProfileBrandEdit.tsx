@@ -1,12 +1,11 @@
-import { Image } from '../../platform/Image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../constants';
 import { getThumb } from '../../media/MediaUrls';
 import { useAppSelector } from '../../store/hooks';
-import { Icon } from '../Icon';
 import { fieldStyles } from './fieldStyles';
+import { PictureEditButton } from './PictureEditButton';
 import { PICTURE_OPTIONS } from './pictureChange';
 import { PHOTO_SHEET } from './ProfilePhotoEdit';
 import { usePictureEditor } from './usePictureEditor';
@@ -47,33 +46,18 @@ export function ProfileBrandEdit() {
       <Text style={fieldStyles.heading} role="heading">
         My Logo
       </Text>
-      <Pressable
-        role="button"
+      <PictureEditButton
         accessibilityLabel="Change your logo"
-        onPress={open}
-        style={styles.logo}
         testID="logo-edit"
-      >
-        {shown ? (
-          <Image
-            source={{ uri: shown }}
-            style={styles.image}
-            contentFit="cover"
-            accessibilityLabel=""
-          />
-        ) : null}
-        <View style={styles.badge}>
-          <Icon name="camera" size={12} color={COLORS.BLACK} solid />
-        </View>
-        {busy ? (
-          <ActivityIndicator
-            style={StyleSheet.absoluteFill}
-            size="large"
-            color={COLORS.PRIMARY}
-            aria-label="Changing the logo"
-          />
-        ) : null}
-      </Pressable>
+        onPress={open}
+        shown={shown}
+        busy={busy}
+        busyLabel="Changing the logo"
+        style={styles.logo}
+        imageStyle={styles.image}
+        badgeStyle={styles.badge}
+        badgeIconSize={12}
+      />
     </View>
   );
 }
@@ -94,8 +78,5 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: COLORS.PRIMARY,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

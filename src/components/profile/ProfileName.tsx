@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { TextInput, View } from 'react-native';
 
 import type { ProfileRecord } from '../../model/types';
@@ -9,7 +9,6 @@ import { PROFILE_LIMITS } from './profileLimits';
 import { ReadOnlyField } from './ReadOnlyField';
 import { SavingIndicator } from './SavingIndicator';
 import {
-  FOCUS_DELAY_MS,
   textOf,
   useFieldEditor,
   type FieldEditorProps,
@@ -33,8 +32,6 @@ export function ProfileName(props: FieldEditorProps) {
   const editor = useFieldEditor(props, NAME);
   const first = useRef<TextInput>(null);
   const last = useRef<TextInput>(null);
-  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(focusTimer.current), []);
 
   if (!editor.editing) {
     return (
@@ -48,10 +45,7 @@ export function ProfileName(props: FieldEditorProps) {
           },
         ]}
         testID="profile-name"
-        onPress={() => {
-          editor.startEditing();
-          focusTimer.current = setTimeout(() => first.current?.focus(), FOCUS_DELAY_MS);
-        }}
+        onPress={() => editor.startEditingAt(first)}
       />
     );
   }
@@ -61,10 +55,7 @@ export function ProfileName(props: FieldEditorProps) {
         <FieldInput
           ref={first}
           label="First Name"
-          value={editor.pending.firstName}
-          onChangeText={(text) => editor.setPending('firstName', text)}
-          onBlur={() => void editor.save()}
-          onEscape={editor.cancel}
+          {...editor.inputProps('firstName')}
           maxLength={PROFILE_LIMITS.name}
           onSubmitEditing={() => last.current?.focus()}
           returnKeyType="next"
@@ -75,10 +66,7 @@ export function ProfileName(props: FieldEditorProps) {
         <FieldInput
           ref={last}
           label="Last Name"
-          value={editor.pending.lastName}
-          onChangeText={(text) => editor.setPending('lastName', text)}
-          onBlur={() => void editor.save()}
-          onEscape={editor.cancel}
+          {...editor.inputProps('lastName')}
           maxLength={PROFILE_LIMITS.name}
           returnKeyType="go"
           returnKeyLabel="save"

@@ -1,10 +1,10 @@
-import { Image } from '../../platform/Image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { COLORS } from '../../constants';
 import { getThumb } from '../../media/MediaUrls';
 import { Icon } from '../Icon';
+import { PictureEditButton } from './PictureEditButton';
 import { PICTURE_OPTIONS } from './pictureChange';
 import { usePictureEditor } from './usePictureEditor';
 
@@ -34,36 +34,20 @@ export function ProfilePhotoEdit({ uri }: { uri?: string | null }) {
   });
 
   return (
-    <Pressable
-      role="button"
+    <PictureEditButton
       accessibilityLabel="Change your profile photo"
-      onPress={open}
-      style={styles.frame}
       testID="photo-edit"
-    >
-      {shown ? (
-        <Image
-          source={{ uri: shown }}
-          style={styles.photo}
-          contentFit="cover"
-          accessibilityLabel=""
-          testID="photo-edit-image"
-        />
-      ) : (
-        <Icon name="user-circle" size={PHOTO_SIZE} color={COLORS.PRIMARY} solid />
-      )}
-      <View style={styles.badge}>
-        <Icon name="camera" size={14} color={COLORS.BLACK} solid />
-      </View>
-      {busy ? (
-        <ActivityIndicator
-          style={StyleSheet.absoluteFill}
-          size="large"
-          color={COLORS.PRIMARY}
-          aria-label="Changing the photo"
-        />
-      ) : null}
-    </Pressable>
+      onPress={open}
+      shown={shown}
+      placeholder={<Icon name="user-circle" size={PHOTO_SIZE} color={COLORS.PRIMARY} solid />}
+      imageTestID="photo-edit-image"
+      busy={busy}
+      busyLabel="Changing the photo"
+      style={styles.frame}
+      imageStyle={styles.photo}
+      badgeStyle={styles.badge}
+      badgeIconSize={14}
+    />
   );
 }
 
@@ -77,8 +61,5 @@ const styles = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: COLORS.PRIMARY,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -91,10 +91,7 @@ export function SportTeamEditor({ heading, setup, testID, ...props }: SportTeamE
         <FieldInput
           label="Team"
           accessibilityLabel={`${heading} team`}
-          value={editor.pending.team}
-          onChangeText={(text) => editor.setPending('team', text)}
-          onBlur={() => void editor.save()}
-          onEscape={editor.cancel}
+          {...editor.inputProps('team')}
           maxLength={PROFILE_LIMITS.place}
         />
         <SavingIndicator visible={editor.savingIndicator} />
@@ -103,10 +100,7 @@ export function SportTeamEditor({ heading, setup, testID, ...props }: SportTeamE
         <View style={fieldStyles.row}>
           <FieldInput
             label="School"
-            value={editor.pending.school}
-            onChangeText={(text) => editor.setPending('school', text)}
-            onBlur={() => void editor.save()}
-            onEscape={editor.cancel}
+            {...editor.inputProps('school')}
             maxLength={PROFILE_LIMITS.place}
           />
           <SavingIndicator visible={editor.savingIndicator} />

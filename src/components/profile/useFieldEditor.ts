@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+  type RefObject,
+} from 'react';
+import type { TextInput } from 'react-native';
 
 import { saveMyProfile } from '../../api/profile';
 import type { ProfileRecord } from '../../model/types';
@@ -80,8 +89,15 @@ export function useFieldEditor<F extends string>(
   const failedRef = useRef(false);
   const inFlight = useRef<{ key: string; promise: Promise<boolean> } | null>(null);
   const pickerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onSavedRef = useRef(onSaved);
-  useEffect(() => () => clearTimeout(pickerTimer.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(pickerTimer.current);
+      clearTimeout(focusTimer.current);
+    },
+    [],
+  );
 
   const setShown = useCallback((values: FieldValues<F>) => {
     shownRef.current = values;
@@ -217,6 +233,20 @@ export function useFieldEditor<F extends string>(
     setEditMode(true);
   }, [setEditMode]);
 
+  /** Starts editing and focuses `input` once it is drawn (a tap on the read-only field). */
+  const startEditingAt = (input: RefObject<TextInput | null>) => {
+    startEditing();
+    focusTimer.current = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
+  };
+
+  /** What each text input of the editor takes for one field: its value, typing, save and undo. */
+  const inputProps = (field: F) => ({
+    value: pending[field],
+    onChangeText: (text: string) => setPending(field, text),
+    onBlur: () => void save(),
+    onEscape: cancel,
+  });
+
   const doneEdit = useCallback(async () => {
     if (!editingRef.current) return;
     clearTimeout(pickerTimer.current);
@@ -238,5 +268,7 @@ export function useFieldEditor<F extends string>(
     save,
     cancel,
     startEditing,
+    startEditingAt,
+    inputProps,
   };
 }

@@ -24,6 +24,7 @@ import {
 import { DatePicker } from '../../platform/DatePicker';
 import { useFinishOnboarding } from './useFinishOnboarding';
 import { useOnboardingRecord } from './useOnboardingRecord';
+import { onboardingStyles } from './onboardingStyles';
 
 type Props = CompositeScreenProps<
   StackScreenProps<OnboardingStackParamList, 'BirthDate'>,
@@ -80,7 +81,7 @@ export function BirthDateScreen({ navigation }: Props) {
   };
 
   return (
-    <ScreenBackground source={Images.CARBON} style={styles.background}>
+    <ScreenBackground source={Images.CARBON} style={onboardingStyles.background}>
       <HeaderBar
         transparent
         title="Birthdate"
@@ -101,7 +102,7 @@ export function BirthDateScreen({ navigation }: Props) {
           accessibilityLabel="Saving"
         />
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={onboardingStyles.column}>
           <Image source={Images.Logo} style={styles.logo} resizeMode="contain" />
           <Text style={styles.heading}>Enter your birthdate:</Text>
           {pickerOnRequest ? (
@@ -130,16 +131,6 @@ export function BirthDateScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  background: {
-    flex: 1,
-  },
-  content: {
-    flexGrow: 1,
-    alignItems: 'center',
-    paddingTop: 20,
-    paddingBottom: 40,
-    paddingHorizontal: 10,
-  },
   logo: {
     width: 90,
     height: 90,

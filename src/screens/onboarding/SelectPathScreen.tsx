@@ -11,6 +11,7 @@ import { Images } from '../../constants/Images';
 import { entryFor, type OnboardingChoice } from '../../constants/onboardingContent';
 import { useOnboardingContent } from './useOnboardingContent';
 import { useOnboardingRecord } from './useOnboardingRecord';
+import { onboardingStyles } from './onboardingStyles';
 
 type Props = StackScreenProps<OnboardingStackParamList, 'SelectPath'>;
 
@@ -29,14 +30,14 @@ export function SelectPathScreen({ navigation }: Props) {
   };
 
   return (
-    <ScreenBackground source={Images.CARBON} style={styles.background}>
+    <ScreenBackground source={Images.CARBON} style={onboardingStyles.background}>
       <HeaderBar
         transparent
         leftIcon="chevron-left"
         leftLabel="Back"
         onLeftPress={() => navigation.goBack()}
       />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={onboardingStyles.column}>
         <Image source={Images.Logo} style={styles.logo} resizeMode="contain" />
         <Text style={styles.welcome}>WELCOME TO</Text>
         <Text style={styles.title}>VARLIX TEAM</Text>
@@ -56,16 +57,6 @@ export function SelectPathScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  background: {
-    flex: 1,
-  },
-  content: {
-    flexGrow: 1,
-    alignItems: 'center',
-    paddingTop: 20,
-    paddingBottom: 40,
-    paddingHorizontal: 10,
-  },
   logo: {
     width: 90,
     height: 90,

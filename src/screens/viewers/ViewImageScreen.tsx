@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from '../../platform/Image';
-import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { actionTypes, mediaIdOf, trackMediaView } from '../../api/tracking';
@@ -9,10 +9,10 @@ import { getRandomPlaceHolder } from '../../constants/Images';
 import type { NavigationOf, RouteOf } from '../../constants/routeTable';
 import { getThumb } from '../../media/MediaUrls';
 import { logEvent } from '../../platform/analytics';
-import { useLayerFocus } from '../../platform/layerFocus';
 import { PanZoomArea } from '../../platform/PanZoomArea';
 import { useAppSelector } from '../../store/hooks';
 import { CloseButton } from './CloseButton';
+import { useViewerLayer } from './useViewerLayer';
 import { readViewImageParams } from './viewerParams';
 import { useLayoutWidth } from '../../components/useLayoutWidth';
 
@@ -44,12 +44,7 @@ export function ViewImageScreen() {
   });
   useEffect(() => reportView(), [params]);
 
-  const close = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
-  const layer = useRef<View>(null);
-  const closeButton = useRef<View>(null);
-  useLayerFocus(layer, closeButton, close);
+  const { close, layer, closeButton } = useViewerLayer(navigation);
 
   return (
     <View ref={layer} style={styles.screen} testID="view-image">

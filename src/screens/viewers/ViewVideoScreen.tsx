@@ -10,10 +10,10 @@ import type { NavigationOf, RouteOf } from '../../constants/routeTable';
 import { getThumb } from '../../media/MediaUrls';
 import { logEvent } from '../../platform/analytics';
 import { diag } from '../../platform/diagnostics';
-import { useLayerFocus } from '../../platform/layerFocus';
 import { VideoSurface } from '../../platform/VideoSurface';
 import { useAppSelector } from '../../store/hooks';
 import { CloseButton } from './CloseButton';
+import { useViewerLayer } from './useViewerLayer';
 import { readViewVideoParams, type ViewVideoParams } from './viewerParams';
 import { useLayoutWidth } from '../../components/useLayoutWidth';
 
@@ -56,12 +56,7 @@ export function ViewVideoScreen() {
     logEvent('ViewVideo', { uri: handed, postID: params.post?.id ?? '' }).catch(() => undefined);
   }, [params]);
 
-  const close = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
-  const layer = useRef<View>(null);
-  const closeButton = useRef<View>(null);
-  useLayerFocus(layer, closeButton, close);
+  const { close, layer, closeButton } = useViewerLayer(navigation);
 
   const onProgress = (current: number, buffered: number) => {
     if (tracked.current || !watchedPastHalf(current, buffered)) return;

@@ -1,8 +1,4 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../../../config/config';
 import type { ProfileResponse } from '../../../model/types';
@@ -10,55 +6,21 @@ import { openURL } from '../../../platform/links';
 import { initialAuthState } from '../../../store/authReducer';
 import { createAppStore } from '../../../store/store';
 import { installFetch, type SentRequest } from '../../../test/fetchDouble';
+import { OTHER_ROUTE, OtherScreen, renderInStack, withOpener } from '../../../test/renderInStack';
 import { RECOVERY_FIRST_DELAY_MS } from '../../../queryCache/useRecovery';
 import { EarningsScreen, EARNINGS_RETRY_TITLE, EARNINGS_UNREACHABLE_TEXT } from '../EarningsScreen';
 import { PAYMENTS_TEXTS } from '../Payments';
 
-const Stack = createStackNavigator();
 const ME: ProfileResponse = { profile: { id: 'me', partition: 'p' }, followers: { items: [] } };
 
 let requests: SentRequest[];
 let answers: unknown[];
 
-function Opener() {
-  const navigation = useNavigation();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="open other"
-      onPress={() => navigation.navigate('other' as never)}
-    />
-  );
-}
-function Other() {
-  const navigation = useNavigation();
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={navigation.goBack}>
-      <Text>other</Text>
-    </Pressable>
-  );
-}
-function WithOpener() {
-  return (
-    <>
-      <Opener />
-      <EarningsScreen />
-    </>
-  );
-}
+const EarningsWithOpener = withOpener(EarningsScreen);
 
 function renderScreen(profile: ProfileResponse | null = ME) {
   const store = createAppStore({ authReducer: { ...initialAuthState, token: 'tok', profile } });
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="StatsEarnings" component={WithOpener} />
-          <Stack.Screen name="other" component={Other} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderInStack(store, { StatsEarnings: EarningsWithOpener, [OTHER_ROUTE]: OtherScreen });
 }
 
 const settle = (ms = 0) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));

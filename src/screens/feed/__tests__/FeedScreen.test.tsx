@@ -1,61 +1,21 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Pressable, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { addCreatedPost } from '../../../store/actions';
 import { initialAuthState } from '../../../store/authReducer';
 import { createAppStore, type AppStore } from '../../../store/store';
 import { installFetch, type SentRequest } from '../../../test/fetchDouble';
+import { OTHER_ROUTE, OtherScreen, renderInStack, withOpener } from '../../../test/renderInStack';
 import { FEED_TITLE, FeedScreen } from '../FeedScreen';
 import { nextHeaderShift } from '../feedHeaderMetrics';
 
 let store: AppStore;
 let requests: SentRequest[];
 
-const Stack = createStackNavigator();
-
-function OtherScreen() {
-  const navigation = useNavigation();
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={navigation.goBack}>
-      <Text>other screen</Text>
-    </Pressable>
-  );
-}
-
-function Opener() {
-  const navigation = useNavigation();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="open other"
-      onPress={() => navigation.navigate('other' as never)}
-    />
-  );
-}
-
-function FeedWithOpener() {
-  return (
-    <>
-      <Opener />
-      <FeedScreen />
-    </>
-  );
-}
+const FeedWithOpener = withOpener(FeedScreen);
 
 async function renderFeed() {
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="feed" component={FeedWithOpener} />
-          <Stack.Screen name="other" component={OtherScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderInStack(store, { feed: FeedWithOpener, [OTHER_ROUTE]: OtherScreen });
   await screen.findByText('text of a');
 }
 

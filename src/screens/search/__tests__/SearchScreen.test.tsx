@@ -1,14 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { logEvent } from '../../../platform/analytics';
 import { focusMovesInto } from '../../../platform/focusTarget';
 import { initialAuthState } from '../../../store/authReducer';
 import { createAppStore } from '../../../store/store';
 import { installFetch, type FakeAnswer, type SentRequest } from '../../../test/fetchDouble';
+import { renderInStack } from '../../../test/renderInStack';
 import { RouteName } from '../../../test/StubTabs';
 import { MAX_QUERY_LENGTH } from '../SearchField';
 import { SearchScreen } from '../SearchScreen';
@@ -20,7 +18,7 @@ jest.mock('../../../platform/focusTarget', () => ({
   focusMovesInto: jest.fn(() => false),
 }));
 
-const Stack = createStackNavigator();
+const SEARCH_STACK = { Search: SearchScreen, profileview: RouteName, ViewPost: RouteName };
 const API = 'http://127.0.0.1:8787/api';
 
 type Pending = { request: SentRequest; answer: (a: FakeAnswer) => void };
@@ -63,17 +61,7 @@ beforeEach(() => {
 
 function renderScreen() {
   const store = createAppStore({ authReducer: { ...initialAuthState, token: 'tok-1' } });
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Search" component={SearchScreen} />
-          <Stack.Screen name="profileview" component={RouteName} />
-          <Stack.Screen name="ViewPost" component={RouteName} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderInStack(store, SEARCH_STACK);
 }
 
 /** Answers the oldest unanswered request for `query` (autocomplete or not). */

@@ -1,8 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { onlineManager } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { savedTimeText } from '../../../lib/savedTime';
 import { queryClientForStore } from '../../../queryCache/queryClient';
@@ -11,12 +8,13 @@ import { RECOVERY_FIRST_DELAY_MS } from '../../../queryCache/useRecovery';
 import { initialAuthState } from '../../../store/authReducer';
 import { createAppStore } from '../../../store/store';
 import { installFetch, type SentRequest } from '../../../test/fetchDouble';
+import { renderInStack } from '../../../test/renderInStack';
 import { RouteName } from '../../../test/StubTabs';
 import { SearchScreen } from '../SearchScreen';
 import { SEARCH_TEXTS } from '../searchTexts';
 import type { DiscoverData } from '../useDiscoverPages';
 
-const Stack = createStackNavigator();
+const SEARCH_STACK = { Search: SearchScreen, profileview: RouteName, ViewPost: RouteName };
 
 const post = (id: string, sort: number) => ({
   id,
@@ -57,17 +55,7 @@ function renderScreen(kept?: { data: DiscoverData; at: number }) {
       updatedAt: kept.at,
     });
   }
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Search" component={SearchScreen} />
-          <Stack.Screen name="profileview" component={RouteName} />
-          <Stack.Screen name="ViewPost" component={RouteName} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderInStack(store, SEARCH_STACK);
 }
 
 const backOff = () =>
