@@ -2,7 +2,12 @@ import type { QueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { diag } from '../platform/diagnostics';
-import { forgetKeptData, keepSaving, restoreKeptData } from '../queryCache/keptData';
+import {
+  forgetKeptData,
+  keepSaving,
+  restoreStartData,
+  startDataRestored,
+} from '../queryCache/keptData';
 import { useAppSelector } from '../store/hooks';
 
 /**
@@ -28,7 +33,10 @@ export function QueryCacheSession({
 }) {
   const token = useAppSelector((state) => state.authReducer.token);
   const userId = useAppSelector((state) => state.authReducer.profile?.profile?.id);
-  const [restored, setRestored] = useState(() => !keep || !token || !userId);
+  const [restored, setRestored] = useState(
+    // The start may have read the kept data ahead of this first render.
+    () => !keep || !token || !userId || startDataRestored(client, userId),
+  );
 
   // Only the start restores: a later sign-in finds nothing kept (sign-out forgot it).
   const [startUser] = useState(userId);
@@ -41,7 +49,7 @@ export function QueryCacheSession({
       setRestored(true);
     };
     const timer = setTimeout(finish, RESTORE_WAIT_MS);
-    restoreKeptData(client, startUser)
+    restoreStartData(client, startUser)
       .catch((error: unknown) => diag('Error restoring kept server data', error))
       .finally(() => {
         clearTimeout(timer);

@@ -51,6 +51,39 @@ export async function restoreKeptData(client: QueryClient, userId: string): Prom
   });
 }
 
+interface StartRestore {
+  userId: string;
+  done: Promise<void>;
+  settled: boolean;
+}
+const startRestores = new WeakMap<QueryClient, StartRestore>();
+
+/**
+ * Puts the start user's kept data back once per client: a start may ask for it as
+ * soon as it knows the user, ahead of the screens, which then wait on the same read.
+ */
+export function restoreStartData(client: QueryClient, userId: string): Promise<void> {
+  const running = startRestores.get(client);
+  if (running?.userId === userId) return running.done;
+  const restore: StartRestore = {
+    userId,
+    settled: false,
+    done: restoreKeptData(client, userId).finally(() => {
+      restore.settled = true;
+    }),
+  };
+  // Whoever asks later hears of a failure; until then it is not an unhandled one.
+  restore.done.catch(() => undefined);
+  startRestores.set(client, restore);
+  return restore.done;
+}
+
+/** Whether the start user's kept data is already back in the client (or found unusable). */
+export function startDataRestored(client: QueryClient, userId: string): boolean {
+  const running = startRestores.get(client);
+  return running?.userId === userId && running.settled;
+}
+
 /** Writes the user's data to the device after each burst of changes, until stopped. */
 export function keepSaving(client: QueryClient, userId: string): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -9,9 +9,11 @@ import { createQueryClient } from '../../queryCache/queryClient';
 import { queryKeys } from '../../queryCache/queryKeys';
 import { RECOVERY_FIRST_DELAY_MS } from '../../queryCache/useRecovery';
 import { login, setProfile } from '../../store/actions';
-import { createAppStore, type AppStore } from '../../store/store';
+import { SAVED_AUTH_KEY } from '../../store/savedAuth';
+import { createAppStore, createPersistedStore, type AppStore } from '../../store/store';
 import { installFetch, type FakeAnswer, type SentRequest } from '../../test/fetchDouble';
 import { FEED_MESSAGES } from '../../components/useFeedPaging';
+import { restoreKeptDataAhead } from '../restoreAhead';
 import { Root } from '../Root';
 
 const network =
@@ -213,5 +215,29 @@ describe('server data cache', () => {
     // Nothing written after the sign-out brings the old user's data back.
     await act(async () => void (await jest.advanceTimersByTimeAsync(CACHE_SAVE_THROTTLE_MS * 2)));
     expect(storage.__queryCaches.size).toBe(0);
+  });
+
+  it('reads the kept data once the saved sign-in is back, before the tree asks, and only once', async () => {
+    keepFeedFromEarlierRun(Date.now() - 60_000);
+    held = new Set([PROFILE_URL, FEED_URL]);
+    const saved = new Map([
+      [
+        SAVED_AUTH_KEY,
+        JSON.stringify({ token: JSON.stringify('tok'), profile: JSON.stringify(ME) }),
+      ],
+    ]);
+    const { store, persistor } = createPersistedStore({
+      getItem: async (key: string) => saved.get(key) ?? null,
+      setItem: async (key: string, value: string) => void saved.set(key, value),
+      removeItem: async (key: string) => void saved.delete(key),
+    });
+    restoreKeptDataAhead(store, persistor, client);
+    await waitFor(() => expect(client.getQueryData(queryKeys.feed())).toBeTruthy());
+    expect(storage.readQueryCache).toHaveBeenCalledWith('me');
+
+    render(<Root store={store} persistor={persistor} queryClient={client} keepServerData />);
+    expect(await screen.findByText('text of kept')).toBeTruthy();
+    expect(storage.readQueryCache).toHaveBeenCalledTimes(1);
+    persistor.pause();
   });
 });
