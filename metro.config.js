@@ -30,11 +30,14 @@ const WEB_STAND_INS = [
     from: /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Stack[\\/]Card\.js$/,
     file: path.join(__dirname, 'src/platform/stackInteractions.web.ts'),
   },
-  {
-    request: './useFrameSize.js',
-    from: /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]SafeAreaProviderCompat\.js$/,
+  // Every module of the library that imports the frame-size module gets the stand-in
+  // (its provider and its hook): Metro resolves a request once per folder, so a
+  // stand-in for one importer only would be decided by whichever importer came first.
+  ...['./useFrameSize.js', '../useFrameSize.js'].map((request) => ({
+    request,
+    from: /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]/,
     file: path.join(__dirname, 'src/platform/navigationFrameSize.web.tsx'),
-  },
+  })),
 ];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -1,6 +1,6 @@
 // Stands in for the frame-size provider of `@react-navigation/elements` in the browser
-// build (see metro.config.js); its `useFrameSize` hook is the library's own and reads
-// the frame through the same named context.
+// build (see metro.config.js), with the hook that reads it, through the library's
+// named context (which its other packages read too).
 //
 // The library's provider reads the frame's box in its first layout effect, which makes
 // the browser lay out the whole first screen in the middle of the first commit. This one
@@ -8,9 +8,11 @@
 // first report comes after the browser's own layout and before that frame is painted.
 import {
   createContext,
+  useContext,
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type Context,
   type ReactNode,
   type Ref,
@@ -88,6 +90,17 @@ function frameStore(initial: Frame): FrameContextValue & { change: (next: Frame)
     listeners.forEach((listener) => listener());
   };
   return { getCurrent: () => frame, subscribe, subscribeThrottled, change };
+}
+
+/**
+ * The frame's size as `selector` picks it, kept current on every change (`throttle`:
+ * at most every 100 ms while it changes).
+ */
+export function useFrameSize<T>(selector: (frame: Frame) => T, throttle?: boolean): T {
+  const context = useContext(FrameContext);
+  if (!context) throw new Error('useFrameSize must be used within a FrameSizeProvider');
+  const subscribe = throttle ? context.subscribeThrottled : context.subscribe;
+  return selector(useSyncExternalStore(subscribe, context.getCurrent, context.getCurrent));
 }
 
 export function FrameSizeProvider({
