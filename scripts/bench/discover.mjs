@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../lib/chromium.mjs';
+import { waitForAnswer } from '../lib/processGroups.mjs';
 
 const SERVICE = 'http://127.0.0.1:8787';
 const WEB_PORT = 8792;
@@ -49,25 +50,13 @@ const stopAll = () =>
   });
 process.on('exit', stopAll);
 
-async function waitFor(url) {
-  for (let i = 0; i < 600; i += 1) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  throw new Error(`${url} never answered`);
-}
-
 start('npm', ['--prefix', 'devserver', 'start'], {
   DEVSERVER_ALLOW_RESET: '1',
   DEVSERVER_DATA_DIR: mkdtempSync(join(tmpdir(), 'varlix-bench-discover-')),
 });
 start('node', ['scripts/serve-web.mjs', '--port', String(WEB_PORT), DIST]);
-await waitFor(`${SERVICE}/api/profile`);
-await waitFor(`${WEB}/`);
+await waitForAnswer(`${SERVICE}/api/profile`);
+await waitForAnswer(`${WEB}/`);
 const reset = await fetch(`${SERVICE}/dev/reset`, {
   method: 'POST',
   headers: { 'x-devserver-action': 'reset' },

@@ -38,7 +38,7 @@ import {
   throttle,
 } from '../lib/benchPages.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../lib/chromium.mjs';
-import { DEV_SERVICE, processGroups } from '../lib/processGroups.mjs';
+import { DEV_SERVICE, processGroups, waitForAnswer } from '../lib/processGroups.mjs';
 
 const SERVICE = 'http://127.0.0.1:8787';
 const WEB_PORT = 8791;
@@ -119,18 +119,6 @@ async function slowDown(context, page) {
 
 const groups = processGroups();
 
-async function waitFor(url) {
-  for (let i = 0; i < 600; i += 1) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  throw new Error(`${url} never answered`);
-}
-
 groups.start('devserver', DEV_SERVICE.command, DEV_SERVICE.args, {
   cwd: DEV_SERVICE.cwd,
   quiet: true,
@@ -156,10 +144,10 @@ groups.start(
   ['scripts/serve-web.mjs', '--port', String(FLOOR_PORT), ensureFloorPage()],
   { quiet: true },
 );
-await waitFor(`${SERVICE}/api/profile`);
-await waitFor(`${WEB}/`);
-await waitFor(`${BARE}/`);
-await waitFor(`${FLOOR}/`);
+await waitForAnswer(`${SERVICE}/api/profile`);
+await waitForAnswer(`${WEB}/`);
+await waitForAnswer(`${BARE}/`);
+await waitForAnswer(`${FLOOR}/`);
 const reset = await fetch(`${SERVICE}/dev/reset`, {
   method: 'POST',
   headers: { 'x-devserver-action': 'reset' },

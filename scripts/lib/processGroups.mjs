@@ -181,3 +181,20 @@ export function processGroups({ graceMs = STOP_GRACE_MS, exitOnChildEnd = true }
 
   return { start, ready, stop };
 }
+
+/** How often, and how many times, `waitForAnswer` asks (two minutes in all). */
+const ANSWER_POLL_MS = 200;
+const ANSWER_POLLS = 600;
+
+/** Settles once `url` answers at all (any status); throws if it never does. */
+export async function waitForAnswer(url) {
+  for (let i = 0; i < ANSWER_POLLS; i += 1) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, ANSWER_POLL_MS));
+    }
+  }
+  throw new Error(`${url} never answered`);
+}
