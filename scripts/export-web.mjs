@@ -5,7 +5,7 @@
 // yardstick page through `exportWeb`, so both are built alike.
 // Usage: export-web.mjs [expo export options...]   (run from the project's folder)
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -25,6 +25,18 @@ const FIRST_SCREEN_MARK = 'data-testid="first-run"';
 
 /** Tells the app's bundle that its export carries a service worker to register. */
 const WITH_SERVICE_WORKER = { EXPO_PUBLIC_SERVICE_WORKER: '1' };
+
+/** Where the export keeps its scripts, from the page's root. */
+const SCRIPTS_PATH = '_expo/static/js/web';
+/** The chunk of the signed-in tabs, which a returning visitor's page asks for early. */
+const TABS_CHUNK = /^AppTabs-[0-9a-f]+\.js$/;
+
+/** The page's address of the signed-in tabs' chunk; the export must hold one. */
+function tabsScriptOf(dir) {
+  const chunk = readdirSync(join(dir, SCRIPTS_PATH)).find((name) => TABS_CHUNK.test(name));
+  if (!chunk) throw new Error(`The export has no chunk for the signed-in tabs (${TABS_CHUNK})`);
+  return `/${SCRIPTS_PATH}/${chunk}`;
+}
 
 /** Runs `expo export --platform web` in `cwd` with the given extra options. */
 export function exportWeb(cwd, options, env = {}) {
@@ -47,7 +59,8 @@ async function drawFirstScreenInto(cwd, dir) {
   if (missing.length)
     throw new Error(`The drawn first screen names files the export lacks: ${missing}`);
   const page = join(dir, 'index.html');
-  writeFileSync(page, pageWithFirstScreen(readFileSync(page, 'utf8'), drawn));
+  const tabsScript = tabsScriptOf(dir);
+  writeFileSync(page, pageWithFirstScreen(readFileSync(page, 'utf8'), drawn, { tabsScript }));
   console.log(
     `first screen drawn into index.html: ${(drawn.html.length / 1024).toFixed(0)} KiB of markup`,
   );

@@ -117,8 +117,8 @@ async function runDrawing(code) {
  * visitor, and leaves the face on the document element for the app's start
  * (src/platform/pageFace.web.ts).
  */
-export function faceScript() {
-  const pick = () => {
+export function faceScript(tabsScript = null) {
+  const pick = (tabs) => {
     let face = 'none';
     try {
       const saved = localStorage.getItem(SAVED_AUTH_KEY);
@@ -140,8 +140,30 @@ export function faceScript() {
       face = 'none';
     }
     document.documentElement.setAttribute('data-face', face);
+    // A returning visitor's files come from the service worker, on the device: the
+    // signed-in tabs' script is asked now, beside the app's own, instead of once the
+    // app has run. Over a network it would compete with them, and is left to the app.
+    try {
+      if (
+        face === 'shell' &&
+        tabs &&
+        navigator.serviceWorker &&
+        navigator.serviceWorker.controller
+      ) {
+        const link = document.createElement('link');
+        link.rel = 'preload';
+        link.as = 'script';
+        link.href = tabs;
+        document.head.appendChild(link);
+      }
+    } catch {
+      // No preload: the app asks for the script itself.
+    }
   };
-  return `(${pick.toString()})()`.replace(/\bSAVED_AUTH_KEY\b/g, JSON.stringify(SAVED_AUTH_KEY));
+  return `(${pick.toString()})(${JSON.stringify(tabsScript)})`.replace(
+    /\bSAVED_AUTH_KEY\b/g,
+    JSON.stringify(SAVED_AUTH_KEY),
+  );
 }
 
 /** How long a press kept before the take-over waits for its control to be taken over too. */
@@ -271,12 +293,12 @@ export function scriptLoader(sources) {
 }
 
 /** The exported page with the first screen drawn in, its face script and script loader. */
-export function pageWithFirstScreen(page, drawn) {
+export function pageWithFirstScreen(page, drawn, { tabsScript = null } = {}) {
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`The page has no ${ROOT_ELEMENT}`);
   if (!page.includes('</head>')) throw new Error('The page has no </head>');
   const { preloads, markup } = splitPreloads(drawn.html);
   const head =
-    `<script>${faceScript()};${earlyPressScript()}</script>` +
+    `<script>${faceScript(tabsScript)};${earlyPressScript()}</script>` +
     `<style id="first-screen-faces">${drawn.fontFaces}${FACE_STYLES}</style>` +
     preloads +
     drawn.styles;

@@ -76,6 +76,36 @@ describe('the face script', () => {
   });
 });
 
+describe("the signed-in tabs' script", () => {
+  const TABS = '/_expo/static/js/web/AppTabs-0a1b.js';
+  /** The preloads the face script adds for `record`, with or without a service worker. */
+  function preloadsFor(record, { worker }) {
+    const links = [];
+    vm.runInNewContext(faceScript(TABS), {
+      localStorage: { getItem: () => record },
+      location: { pathname: '/' },
+      navigator: { serviceWorker: worker ? { controller: {} } : { controller: null } },
+      document: {
+        documentElement: { setAttribute: () => undefined },
+        createElement: () => ({}),
+        head: { appendChild: (link) => links.push(link) },
+      },
+    });
+    return links.map(({ rel, as, href }) => `${rel} ${as} ${href}`);
+  }
+
+  it('is asked at once for a saved sign-in whose files come from the worker', () => {
+    assert.deepEqual(preloadsFor(saved({ token: TOKEN }), { worker: true }), [
+      `preload script ${TABS}`,
+    ]);
+  });
+
+  it('is left to the app over the network, and on any other face', () => {
+    assert.deepEqual(preloadsFor(saved({ token: TOKEN }), { worker: false }), []);
+    assert.deepEqual(preloadsFor(null, { worker: true }), []);
+  });
+});
+
 describe('the page with the first screen', () => {
   const PAGE =
     '<!doctype html><html><head><title>Varlix</title></head>' +

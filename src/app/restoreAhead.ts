@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { Persistor } from 'redux-persist';
 
+import { prepareSavedTimeFormats } from '../lib/savedTime';
 import { restoreStartData } from '../queryCache/keptData';
 import type { AppStore } from '../store/store';
 
@@ -18,7 +19,11 @@ export function restoreKeptDataAhead(
     const { token, profile } = store.getState().authReducer;
     const userId = profile?.profile?.id;
     // A failure is reported by the tree, which waits on the same read.
-    if (token && userId) restoreStartData(client, userId).catch(() => undefined);
+    if (!token || !userId) return;
+    restoreStartData(client, userId).catch(() => undefined);
+    // Kept data may be drawn under a note that says when it was loaded: its clock
+    // format is made while the read waits on storage, not in the middle of the draw.
+    setTimeout(prepareSavedTimeFormats, 0);
   };
   if (persistor.getState().bootstrapped) {
     start();

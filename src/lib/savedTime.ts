@@ -2,6 +2,33 @@ const TIME: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
 const DAY_AND_TIME: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', ...TIME };
 
 /**
+ * The two formats, made once: building a formatter loads the locale's data, which
+ * costs far more than formatting (`toLocaleString` with options builds a new one on
+ * every call), and the note is drawn on every screen that shows kept data.
+ */
+const formats: { time?: Intl.DateTimeFormat; dayAndTime?: Intl.DateTimeFormat } = {};
+
+function timeFormat(): Intl.DateTimeFormat {
+  formats.time ??= new Intl.DateTimeFormat(undefined, TIME);
+  return formats.time;
+}
+
+function dayAndTimeFormat(): Intl.DateTimeFormat {
+  formats.dayAndTime ??= new Intl.DateTimeFormat(undefined, DAY_AND_TIME);
+  return formats.dayAndTime;
+}
+
+/**
+ * Builds both formats ahead of the note. The first formatter of a page loads the
+ * clock's locale data (about 15 ms on a fast machine, several frames on a slow phone),
+ * which is better spent while the page waits than while kept data is drawn.
+ */
+export function prepareSavedTimeFormats(): void {
+  timeFormat();
+  dayAndTimeFormat();
+}
+
+/**
  * When kept data was loaded, in the phone's own zone and clock format: the time
  * alone on the same day, else with the day ("Jan 3, 10:42 PM").
  */
@@ -12,7 +39,7 @@ export function savedTimeText(savedAt: number, now: number = Date.now()): string
     saved.getFullYear() === today.getFullYear() &&
     saved.getMonth() === today.getMonth() &&
     saved.getDate() === today.getDate();
-  return saved.toLocaleString(undefined, sameDay ? TIME : DAY_AND_TIME);
+  return (sameDay ? timeFormat() : dayAndTimeFormat()).format(saved);
 }
 
 /** The note over data kept from an earlier load while the service cannot be reached. */

@@ -59,6 +59,14 @@ function findTags(text: string, from: number, to: number, out: Found[]): void {
 const linkify = new LinkifyIt().set({ fuzzyLink: true }).add('ftp:', null).add('//', null);
 
 /**
+ * Every address the detector finds holds a scheme's ":" or a dot with more of the
+ * address after it ("www.a", "a.com", "ann@b.org", "1.2.3.4"; the ideographic and
+ * full-width dots of a written host count). Text without either holds no address,
+ * and skips the detector, whose patterns are large and slow to scan the first time.
+ */
+const MAY_HOLD_ADDRESS = /:|[.\u3002\uFF0E\uFF61]\S/;
+
+/**
  * How many texts keep their parts: a card drawn again (scrolled back to, the feed
  * refreshed) finds its text's parts here instead of running the detector again.
  */
@@ -88,7 +96,8 @@ export function splitLinks(text: string): readonly TextPart[] {
 function findParts(text: string): readonly TextPart[] {
   const found: Found[] = [];
   let cursor = 0;
-  for (const match of linkify.match(text) ?? []) {
+  const addresses = MAY_HOLD_ADDRESS.test(text) ? linkify.match(text) : null;
+  for (const match of addresses ?? []) {
     findTags(text, cursor, match.index, found);
     found.push({ start: match.index, end: match.lastIndex, url: match.url });
     cursor = match.lastIndex;

@@ -1,3 +1,5 @@
+import { LinkifyIt } from 'linkify-it';
+
 import { varlixUrls } from '../../../constants/varlixUrls';
 import { displayText, isOpenableAddress, splitLinks } from '../textLinks';
 
@@ -60,6 +62,19 @@ describe('splitLinks', () => {
     ['an ftp address', 'ftp://example.com/x', []],
   ])('%s', (_name, text, expected) => {
     expect(links(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['a scheme', 'go to mailto:a', true],
+    ['a dot inside a word', 'ann@b.org', true],
+    ['an address in full-width dots', 'see example\uFF0Ecom', true],
+    ['full stops at the ends of sentences only', 'Great game. Next week #grind.', false],
+    ['neither', 'Training log entry 12 @ann', false],
+  ])('asks the link detector only for text that may hold an address: %s', (_n, text, asked) => {
+    const detect = jest.spyOn(LinkifyIt.prototype, 'match');
+    splitLinks(`${text} (${asked})`);
+    expect(detect).toHaveBeenCalledTimes(asked ? 1 : 0);
+    detect.mockRestore();
   });
 
   it('keeps every character of the text, in order', () => {
