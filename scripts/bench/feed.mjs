@@ -16,7 +16,11 @@
 // `--network phone` gives the start-up pages a phone's network (see `PHONE_NETWORK`);
 // `--latency ms` a round-trip delay alone.
 // `--only start` prints the start-up figures alone, without the scroll.
-// Usage: node scripts/bench/feed.mjs [--dist dir] [--rounds n] [--latency ms] [--network loopback|phone] [--only start]
+// In a network namespace Chromium calls every page offline, though the dev service
+// answers; the signed-in pages are told they are online, as a returning user's phone
+// on a network is. `--as-offline` leaves them offline: a warm start then also draws
+// the note over kept data.
+// Usage: node scripts/bench/feed.mjs [--dist dir] [--rounds n] [--latency ms] [--network loopback|phone] [--only start] [--as-offline]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -53,6 +57,8 @@ const RUNS = Number(option('rounds', '5'));
 const LATENCY_MS = Number(option('latency', '0'));
 /** `--only start`: the start-up figures without the scroll that follows them. */
 const START_ONLY = option('only', 'all') === 'start';
+/** `--as-offline`: the signed-in pages keep Chromium's own reading of the network. */
+const AS_OFFLINE = process.argv.includes('--as-offline');
 const FEED_POSTS = 500;
 const PAGE_SIZE = 20;
 const LONG_TASK_MS = 50;
@@ -240,6 +246,11 @@ try {
       (value) => window.localStorage.setItem('root', value),
       signedInRecord,
     );
+    if (!AS_OFFLINE) {
+      await signed.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }),
+      );
+    }
     for (const times of [cold, warm]) {
       const home = await signed.newPage();
       await slowDown(signed, home);
@@ -275,7 +286,8 @@ try {
   ]) {
     console.log(
       `first feed card after a signed-in start (${name}) at ${CPU_SLOWDOWN}x CPU: median ` +
-        `${median(times).toFixed(0)} ms on ${LATENCY_MS ? `${LATENCY_MS} ms latency` : networkLabel()}; bare page ${median(bare).toFixed(0)} ms, floor page ` +
+        `${median(times).toFixed(0)} ms on ${LATENCY_MS ? `${LATENCY_MS} ms latency` : networkLabel()}` +
+        ` (${AS_OFFLINE ? 'the page offline' : 'the page online'}); bare page ${median(bare).toFixed(0)} ms, floor page ` +
         `${median(floor).toFixed(0)} ms; card/bare ${(median(times) / median(bare)).toFixed(2)}, ` +
         `card/floor ${(median(times) / median(floor)).toFixed(2)} over ${RUNS} interleaved ` +
         `rounds (${ms(times)} / ${ms(bare)} / ${ms(floor)})`,

@@ -117,8 +117,8 @@ async function runDrawing(code) {
  * visitor, and leaves the face on the document element for the app's start
  * (src/platform/pageFace.web.ts).
  */
-export function faceScript(tabsScript = null) {
-  const pick = (tabs) => {
+export function faceScript({ scripts = [], tabsScript = null } = {}) {
+  const pick = (scripts, tabs) => {
     let face = 'none';
     try {
       const saved = localStorage.getItem(SAVED_AUTH_KEY);
@@ -140,27 +140,34 @@ export function faceScript(tabsScript = null) {
       face = 'none';
     }
     document.documentElement.setAttribute('data-face', face);
-    // A returning visitor's files come from the service worker, on the device: the
-    // signed-in tabs' script is asked now, beside the app's own, instead of once the
-    // app has run. Over a network it would compete with them, and is left to the app.
+    const preload = (href) => {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = href;
+      document.head.appendChild(link);
+    };
     try {
+      // Any face but the drawn first screen runs the app's scripts as soon as they
+      // arrive, so they are asked for now rather than once the body has been read.
+      // Behind the first screen they wait for its first frame (see scriptLoader).
+      if (face !== 'first') scripts.forEach(preload);
+      // A returning visitor's files come from the service worker, on the device: the
+      // signed-in tabs' script is asked now too, instead of once the app has run. Over
+      // a network it would compete with the app's own, and is left to the app.
       if (
         face === 'shell' &&
         tabs &&
         navigator.serviceWorker &&
         navigator.serviceWorker.controller
       ) {
-        const link = document.createElement('link');
-        link.rel = 'preload';
-        link.as = 'script';
-        link.href = tabs;
-        document.head.appendChild(link);
+        preload(tabs);
       }
     } catch {
-      // No preload: the app asks for the script itself.
+      // No preload: the scripts are asked for by the loader and the app.
     }
   };
-  return `(${pick.toString()})(${JSON.stringify(tabsScript)})`.replace(
+  return `(${pick.toString()})(${JSON.stringify(scripts)},${JSON.stringify(tabsScript)})`.replace(
     /\bSAVED_AUTH_KEY\b/g,
     JSON.stringify(SAVED_AUTH_KEY),
   );
@@ -297,13 +304,14 @@ export function pageWithFirstScreen(page, drawn, { tabsScript = null } = {}) {
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`The page has no ${ROOT_ELEMENT}`);
   if (!page.includes('</head>')) throw new Error('The page has no </head>');
   const { preloads, markup } = splitPreloads(drawn.html);
+  const sources = Array.from(page.matchAll(DEFERRED_SCRIPT), (match) => match[1]);
+  if (sources.length === 0) throw new Error('The page has no deferred script');
   const head =
-    `<script>${faceScript(tabsScript)};${earlyPressScript()}</script>` +
+    `<script>${faceScript({ scripts: sources, tabsScript })};${earlyPressScript()}</script>` +
     `<style id="first-screen-faces">${drawn.fontFaces}${FACE_STYLES}</style>` +
     preloads +
     drawn.styles;
-  const sources = Array.from(page.matchAll(DEFERRED_SCRIPT), (match) => match[1]);
-  if (sources.length === 0) throw new Error('The page has no deferred script');
+
   // Replaced by functions: a "$" in the markup or the scripts is text, not a pattern.
   return page
     .replace(DEFERRED_SCRIPT, '')

@@ -76,15 +76,16 @@ describe('the face script', () => {
   });
 });
 
-describe("the signed-in tabs' script", () => {
+describe('the scripts the face script asks for', () => {
+  const APP = '/_expo/static/js/web/index-9f.js';
   const TABS = '/_expo/static/js/web/AppTabs-0a1b.js';
-  /** The preloads the face script adds for `record`, with or without a service worker. */
-  function preloadsFor(record, { worker }) {
+  /** The preloads the face script adds for `record` at `path`, with or without a worker. */
+  function preloadsFor(record, { worker, path = '/' }) {
     const links = [];
-    vm.runInNewContext(faceScript(TABS), {
+    vm.runInNewContext(faceScript({ scripts: [APP], tabsScript: TABS }), {
       localStorage: { getItem: () => record },
-      location: { pathname: '/' },
-      navigator: { serviceWorker: worker ? { controller: {} } : { controller: null } },
+      location: { pathname: path },
+      navigator: { serviceWorker: { controller: worker ? {} : null } },
       document: {
         documentElement: { setAttribute: () => undefined },
         createElement: () => ({}),
@@ -94,15 +95,24 @@ describe("the signed-in tabs' script", () => {
     return links.map(({ rel, as, href }) => `${rel} ${as} ${href}`);
   }
 
-  it('is asked at once for a saved sign-in whose files come from the worker', () => {
-    assert.deepEqual(preloadsFor(saved({ token: TOKEN }), { worker: true }), [
-      `preload script ${TABS}`,
+  it('asks for none behind the drawn first screen: they wait for its first frame', () => {
+    assert.deepEqual(preloadsFor(null, { worker: true }), []);
+  });
+
+  it("asks for the app's at once on any other face", () => {
+    assert.deepEqual(preloadsFor(null, { worker: false, path: '/p/athletes/post-1' }), [
+      `preload script ${APP}`,
+    ]);
+    assert.deepEqual(preloadsFor(saved({ token: TOKEN }), { worker: false }), [
+      `preload script ${APP}`,
     ]);
   });
 
-  it('is left to the app over the network, and on any other face', () => {
-    assert.deepEqual(preloadsFor(saved({ token: TOKEN }), { worker: false }), []);
-    assert.deepEqual(preloadsFor(null, { worker: true }), []);
+  it("adds the tabs' for a saved sign-in whose files come from the worker", () => {
+    assert.deepEqual(preloadsFor(saved({ token: TOKEN }), { worker: true }), [
+      `preload script ${APP}`,
+      `preload script ${TABS}`,
+    ]);
   });
 });
 

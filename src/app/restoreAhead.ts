@@ -1,7 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { Persistor } from 'redux-persist';
 
-import { prepareSavedTimeFormats } from '../lib/savedTime';
 import { restoreStartData } from '../queryCache/keptData';
 import type { AppStore } from '../store/store';
 
@@ -21,9 +20,6 @@ export function restoreKeptDataAhead(
     // A failure is reported by the tree, which waits on the same read.
     if (!token || !userId) return;
     restoreStartData(client, userId).catch(() => undefined);
-    // Kept data may be drawn under a note that says when it was loaded: its clock
-    // format is made while the read waits on storage, not in the middle of the draw.
-    setTimeout(prepareSavedTimeFormats, 0);
   };
   if (persistor.getState().bootstrapped) {
     start();

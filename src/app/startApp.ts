@@ -4,14 +4,12 @@ import { startTransition, type ComponentType } from 'react';
 
 import { startOfflineApp } from '../platform/appUpdates';
 import { countPicturesAsLoaded } from '../platform/drawnPictures';
-import { pageOpensSignedIn, takeOverDrawnPage } from '../platform/pageFace';
-import { openQueryCacheStorage } from '../platform/queryCacheStorage';
+import { takeOverDrawnPage } from '../platform/pageFace';
 import { FIRST_SCREEN_PICTURES } from '../screens/onboarding/AthleteOrFanScreen';
 import { recordError } from '../platform/crashReports';
 import { exposePurchasesTestFace } from '../platform/purchases';
 import { App } from './App';
 import { installEntryNotifications } from './entryNotifications';
-import { AppTabsScreen } from './lazyScreens';
 
 /** The name under which the root component is registered with the platform. */
 export const APP_COMPONENT_NAME = 'zovididaz';
@@ -28,12 +26,6 @@ export function startApp(registerRootComponent: (component: ComponentType) => vo
   );
 
   AppRegistry.registerComponent(APP_COMPONENT_NAME, () => App);
-  if (pageOpensSignedIn()) {
-    // A saved sign-in opens on the tabs: their code and the kept data's storage are
-    // asked for now, while the saved record is read, rather than one after the other.
-    AppTabsScreen.preload();
-    openQueryCacheStorage();
-  }
   // Expo's own hosts (the browser page, development builds) start the component
   // they know as "main"; both names show the same root.
   if (takeOverDrawnPage()) {

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
 import { useStore } from 'react-redux';
 
 import { takeRenewedToken } from '../api/tokenRenewal';
@@ -41,13 +42,18 @@ export function useOwnProfileLoad(token: string | null): OwnProfileLoad {
   const writeThrough = useWriteThrough();
   const client = useAppQueryClient();
 
-  const [myProfile, setMyProfile] = useState<ProfileResponse | null>(null);
+  // With the profile and the feed kept from the last run, the first render already
+  // holds the profile: the tabs draw at once, with no commit of the wait before them.
+  const [keptAtStart] = useState(() => keptStartProfile(store.getState(), client, token));
+  const [myProfile, setMyProfile] = useState<ProfileResponse | null>(keptAtStart);
   const [loading, setLoading] = useState(false);
   // The token whose profile load failed without refusing it; the retry face shows
   // for that token only.
   const [failedToken, setFailedToken] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
-  const heldProfile = useRef<ProfileResponse | null>(null);
+  const heldProfile = useRef<ProfileResponse | null>(keptAtStart);
+  // Held from the first render, the kept profile still wants its refresh.
+  const refreshKept = useRef(keptAtStart !== null);
   const startToken = useRef<string | null | undefined>(undefined);
 
   const signOut = useCallback(() => {
@@ -64,7 +70,9 @@ export function useOwnProfileLoad(token: string | null): OwnProfileLoad {
   // A failure decides how the next load for that token starts; it starts none itself.
   const failedBefore = useEffectEvent((current: string) => failedToken === current);
 
-  useEffect(() => {
+  // Before the screens' own effects: a feed drawn in the same commit as the gate (from
+  // kept data) finds the first page already asked for, and takes that request over.
+  useLayoutEffect(() => {
     const hold = (profile: ProfileResponse | null) => {
       heldProfile.current = profile;
       setMyProfile(profile);
@@ -75,7 +83,9 @@ export function useOwnProfileLoad(token: string | null): OwnProfileLoad {
       startToken.current = undefined;
       return;
     }
-    if (heldProfile.current) return;
+    const heldAtStart = refreshKept.current;
+    refreshKept.current = false;
+    if (heldProfile.current && !heldAtStart) return;
     const firstLoad = startToken.current === undefined;
     startToken.current = token;
     // The tabs come next: their code arrives while the profile does, and so does
@@ -83,16 +93,13 @@ export function useOwnProfileLoad(token: string | null): OwnProfileLoad {
     AppTabsScreen.preload();
     const kept = store.getState().authReducer.profile;
     const keptStart =
-      kept !== null &&
-      isOwnProfile(kept) &&
-      client.getQueryData(queryKeys.feed()) !== undefined &&
-      !failedBefore(token);
+      heldAtStart ||
+      (keptStartProfile(store.getState(), client, token) !== null && !failedBefore(token));
     let current = true;
     // The gate's face follows the sign-in: kept tabs at once, else the wait. The load
     // starts here, on a token from the store, so no event of ours could set the wait.
-    if (keptStart) hold(kept);
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the wait begins with the load
-    else setLoading(true);
+    if (!keptStart) setLoading(true);
+    else if (!heldAtStart) hold(kept);
     const profileLoad = loadOwnProfile(client, token);
     if (firstLoad) startOwnFeed(client, token);
     profileLoad.then(
@@ -147,4 +154,15 @@ export function useOwnProfileLoad(token: string | null): OwnProfileLoad {
     retry,
     signOut,
   };
+}
+
+/** The profile kept from the last run, when it and the feed let the tabs open at once. */
+function keptStartProfile(
+  state: RootState,
+  client: QueryClient,
+  token: string | null,
+): ProfileResponse | null {
+  const kept = state.authReducer.profile;
+  if (!token || kept === null || !isOwnProfile(kept)) return null;
+  return client.getQueryData(queryKeys.feed()) !== undefined ? kept : null;
 }

@@ -19,16 +19,6 @@ function dayAndTimeFormat(): Intl.DateTimeFormat {
 }
 
 /**
- * Builds both formats ahead of the note. The first formatter of a page loads the
- * clock's locale data (about 15 ms on a fast machine, several frames on a slow phone),
- * which is better spent while the page waits than while kept data is drawn.
- */
-export function prepareSavedTimeFormats(): void {
-  timeFormat();
-  dayAndTimeFormat();
-}
-
-/**
  * When kept data was loaded, in the phone's own zone and clock format: the time
  * alone on the same day, else with the day ("Jan 3, 10:42 PM").
  */

@@ -7,8 +7,8 @@ const CACHE_SUFFIX = '.json';
 const fileFor = (key: string) =>
   new File(Paths.document, `${CACHE_PREFIX}${encodeURIComponent(key)}${CACHE_SUFFIX}`);
 
-/** Nothing to open ahead: the file is read when asked for. */
-export function openQueryCacheStorage(): void {}
+/** Nothing to open or read ahead: the file is read when asked for. */
+export function openQueryCacheStorage(_readKey?: string): void {}
 
 export async function readQueryCache(key: string): Promise<string | null> {
   const file = fileFor(key);

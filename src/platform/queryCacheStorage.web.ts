@@ -8,22 +8,38 @@ const STORE = 'clients';
 let store: ReturnType<typeof createStore> | undefined;
 const cacheStore = () => (store ??= createStore(DATABASE, STORE));
 
-/** Opens the database ahead of the first read, so that the read need not wait for it. */
-export function openQueryCacheStorage(): void {
-  cacheStore();
+/** A read started before anyone asked, taken by the first read of its key. */
+let ahead: { key: string; value: Promise<unknown> } | undefined;
+
+/**
+ * Opens the database ahead of the first read, so that the read need not wait for it;
+ * with a key, also starts reading that key's data, which its first read then takes.
+ */
+export function openQueryCacheStorage(readKey?: string): void {
+  const opened = cacheStore();
+  if (readKey === undefined) return;
+  const value = get(readKey, opened);
+  // Its reader hears of a failure; until then it is not an unhandled one.
+  value.catch(() => undefined);
+  ahead = { key: readKey, value };
 }
 
 export async function readQueryCache(key: string): Promise<string | null> {
-  const value: unknown = await get(key, cacheStore());
+  const early = ahead?.key === key ? ahead.value : undefined;
+  ahead = undefined;
+  const value: unknown = await (early ?? get(key, cacheStore()));
   return typeof value === 'string' ? value : null;
 }
 
 export async function writeQueryCache(key: string, value: string): Promise<void> {
+  // A read started before this write would give what it replaces.
+  ahead = undefined;
   await set(key, value, cacheStore());
 }
 
 /** Forgets the kept data of every user (at sign-out). */
 export async function removeAllQueryCaches(): Promise<void> {
+  ahead = undefined;
   const all = await keys(cacheStore());
   await Promise.all(all.map((key) => del(key, cacheStore())));
 }

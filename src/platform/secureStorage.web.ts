@@ -10,6 +10,11 @@ function storage(): Storage | null {
   }
 }
 
+/** The record at once, for work a start begins before its store is restored. */
+export function getItemAtOnce(key: string): string | null {
+  return storage()?.getItem(key) ?? null;
+}
+
 export async function getItem(key: string): Promise<string | null> {
   return storage()?.getItem(key) ?? null;
 }

@@ -1,0 +1,50 @@
+/**
+ * @jest-environment jsdom
+ */
+import { openQueryCacheStorage, readQueryCache, writeQueryCache } from '../queryCacheStorage.web';
+
+// IndexedDB as idb-keyval reaches it, in memory, with every read counted.
+const reads: unknown[] = [];
+jest.mock('idb-keyval', () => {
+  const stores = new Map<string, Map<unknown, unknown>>();
+  return {
+    createStore: (database: string, store: string) => {
+      const key = `${database}/${store}`;
+      if (!stores.has(key)) stores.set(key, new Map());
+      return stores.get(key);
+    },
+    get: async (key: unknown, store: Map<unknown, unknown>) => {
+      reads.push(key);
+      return store.get(key);
+    },
+    set: async (key: unknown, value: unknown, store: Map<unknown, unknown>) => {
+      store.set(key, value);
+    },
+  };
+});
+
+describe('kept server data read ahead of the start', () => {
+  beforeEach(() => {
+    reads.length = 0;
+  });
+
+  it("is taken by the first read of the user's data, which asks storage no second time", async () => {
+    await writeQueryCache('ann', '{"kept":1}');
+    openQueryCacheStorage('ann');
+    expect(reads).toEqual(['ann']);
+    expect(await readQueryCache('ann')).toBe('{"kept":1}');
+    expect(reads).toEqual(['ann']);
+    // Taken once: a later read asks storage again.
+    expect(await readQueryCache('ann')).toBe('{"kept":1}');
+    expect(reads).toEqual(['ann', 'ann']);
+  });
+
+  it("serves no other user's read, and no read after a write", async () => {
+    await writeQueryCache('ann', 'old');
+    openQueryCacheStorage('ann');
+    expect(await readQueryCache('bo')).toBeNull();
+    openQueryCacheStorage('ann');
+    await writeQueryCache('ann', 'new');
+    expect(await readQueryCache('ann')).toBe('new');
+  });
+});
