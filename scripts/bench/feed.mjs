@@ -33,6 +33,7 @@ import {
   ensureBarePage,
   ensureFloorPage,
   fileBytes,
+  firstPaintOf,
   kib,
   median,
   ms,
@@ -40,6 +41,7 @@ import {
   option,
   recordFetches,
   throttle,
+  watchFirstPaints,
 } from '../lib/benchPages.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../lib/chromium.mjs';
 import { DEV_SERVICE, processGroups, waitForAnswer } from '../lib/processGroups.mjs';
@@ -60,6 +62,9 @@ const START_ONLY = option('only', 'all') === 'start';
 /** `--as-offline`: the signed-in pages keep Chromium's own reading of the network. */
 const AS_OFFLINE = process.argv.includes('--as-offline');
 const FEED_POSTS = 500;
+/** The yardstick pages' first screen, and the app's first feed card. */
+const FIRST_SCREEN = '[data-testid="first-run"]';
+const FIRST_CARD = '[data-testid="post-card"]';
 const PAGE_SIZE = 20;
 const LONG_TASK_MS = 50;
 /** A frame longer than this is a visible stall in a scroll. */
@@ -224,6 +229,8 @@ try {
   const floor = [];
   const cold = [];
   const warm = [];
+  // The same starts by the screen's first paint (see `watchFirstPaints`).
+  const shownFrames = new Map([bare, floor, cold, warm].map((times) => [times, []]));
   let iconFonts = [];
   for (let run = 0; run < RUNS; run += 1) {
     let started = 0;
@@ -232,16 +239,19 @@ try {
       [FLOOR, floor],
     ]) {
       const context = await browser.newContext();
+      await watchFirstPaints(context, [FIRST_SCREEN]);
       const fresh = await context.newPage();
       await slowDown(context, fresh);
       started = performance.now();
       await fresh.goto(`${origin}/`);
       await fresh.getByTestId('first-run').waitFor({ state: 'visible' });
       times.push(performance.now() - started);
+      shownFrames.get(times).push(await firstPaintOf(fresh, FIRST_SCREEN));
       await context.close();
     }
 
     const signed = await browser.newContext();
+    await watchFirstPaints(signed, [FIRST_CARD]);
     await signed.addInitScript(
       (value) => window.localStorage.setItem('root', value),
       signedInRecord,
@@ -259,6 +269,7 @@ try {
       await home.goto(`${WEB}/`);
       await home.getByTestId('post-card').first().waitFor({ state: 'visible' });
       times.push(performance.now() - started);
+      shownFrames.get(times).push(await firstPaintOf(home, FIRST_CARD));
       const fonts = fetched.stop().filter((file) => file.kind === 'font');
       if (times === cold) {
         iconFonts = fonts.map((file) => file.path).filter((path) => !TEXT_FONTS.test(path));
@@ -291,6 +302,14 @@ try {
         `${median(floor).toFixed(0)} ms; card/bare ${(median(times) / median(bare)).toFixed(2)}, ` +
         `card/floor ${(median(times) / median(floor)).toFixed(2)} over ${RUNS} interleaved ` +
         `rounds (${ms(times)} / ${ms(bare)} / ${ms(floor)})`,
+    );
+    const [card, bareFrame, floorFrame] = [times, bare, floor].map((list) => shownFrames.get(list));
+    console.log(
+      `  by its first paint (the page's own clock; Playwright's waits above ` +
+        `look in steps): card ${median(card).toFixed(0)} ms, bare page ` +
+        `${median(bareFrame).toFixed(0)} ms, floor page ${median(floorFrame).toFixed(0)} ms; ` +
+        `card/bare ${(median(card) / median(bareFrame)).toFixed(2)}, card/floor ` +
+        `${(median(card) / median(floorFrame)).toFixed(2)} (${ms(card)} / ${ms(floorFrame)})`,
     );
   }
 

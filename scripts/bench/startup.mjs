@@ -22,6 +22,8 @@ import { chromium } from '@playwright/test';
 import {
   CPU_SLOWDOWN,
   ensureBarePage,
+  firstPaintOf,
+  watchFirstPaints,
   ensureFloorPage,
   fileBytes,
   kib,
@@ -69,12 +71,17 @@ await Promise.all([
   serve('floor', FLOOR_PORT, FLOOR),
 ]);
 
+/** The first screen of every page, and the app's next screen after "I'M A FAN". */
+const FIRST_SCREEN = '[data-testid="first-run"]';
+const NEXT_SCREEN = '[aria-label="Support My Favorite Athletes"]';
+
 /**
  * One cold start to the first screen at a slowed CPU; the files fetched on the way;
  * with `answering`, also until a press on the first screen has opened the next one.
  */
 async function firstScreen(browser, port, answering = false) {
   const context = await browser.newContext();
+  await watchFirstPaints(context, [FIRST_SCREEN, NEXT_SCREEN]);
   const page = await context.newPage();
   await throttle(context, page);
   const origin = `http://127.0.0.1:${port}`;
@@ -88,14 +95,17 @@ async function firstScreen(browser, port, answering = false) {
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
   );
   const files = fetched.stop();
+  const frame = await firstPaintOf(page, FIRST_SCREEN);
   let answered = 0;
+  let answeredFrame = 0;
   if (answering) {
     await page.getByRole('button', { name: "I'M A FAN" }).click();
     await page.getByRole('button', { name: 'Support My Favorite Athletes' }).waitFor();
     answered = performance.now() - started;
+    answeredFrame = await firstPaintOf(page, NEXT_SCREEN);
   }
   await context.close();
-  return { time, paint, answered, files };
+  return { time, paint, answered, files, frame, answeredFrame };
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -103,6 +113,7 @@ const appTimes = [];
 const bareTimes = [];
 const floorTimes = [];
 const answeredTimes = [];
+const frames = { app: [], bare: [], floor: [], answered: [] };
 const paints = { app: [], bare: [], floor: [] };
 let appFiles = [];
 let bareFiles = [];
@@ -119,6 +130,10 @@ try {
     paints.bare.push(b.paint);
     paints.floor.push(f.paint);
     paints.app.push(a.paint);
+    frames.bare.push(b.frame);
+    frames.floor.push(f.frame);
+    frames.app.push(a.frame);
+    frames.answered.push(a.answeredFrame);
     appFiles = a.files;
     bareFiles = b.files;
   }
@@ -157,4 +172,12 @@ console.log(
     `${median(paints.app).toFixed(0)} ms, bare page ${median(paints.bare).toFixed(0)} ms, floor page ` +
     `${median(paints.floor).toFixed(0)} ms; app/bare ${ratio(paints.app, paints.bare)}, app/floor ` +
     `${ratio(paints.app, paints.floor)} (app ${ms(paints.app)}; bare ${ms(paints.bare)})`,
+);
+console.log(
+  `the same by each screen's first paint (on the page's own clock; ` +
+    `Playwright's waits above look in steps): medians app ${median(frames.app).toFixed(0)} ms, ` +
+    `answering ${median(frames.answered).toFixed(0)} ms, bare page ${median(frames.bare).toFixed(0)} ms, ` +
+    `floor page ${median(frames.floor).toFixed(0)} ms; answering/floor ` +
+    `${ratio(frames.answered, frames.floor)}, answering/bare ${ratio(frames.answered, frames.bare)} ` +
+    `(answering ${ms(frames.answered)}; floor ${ms(frames.floor)})`,
 );

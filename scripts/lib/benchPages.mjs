@@ -121,3 +121,33 @@ export async function throttle(context, page, rate = CPU_SLOWDOWN) {
   }
   return cdp;
 }
+
+/**
+ * Notes, on the page's own clock (from its navigation's start), when an element matching
+ * each selector is first painted: a mutation observer (which asks for no frames of its
+ * own) sees it enter the document, and the time is taken in the task after the next
+ * frame, once that frame has painted. Playwright's own wait looks at 0, 20, 50, 100 and
+ * 100 ms, then every 500 ms, each look also waiting for the page's busy main thread, so
+ * its times come in steps; this is the paint itself. Read with `firstPaintOf`.
+ */
+export function watchFirstPaints(context, selectors) {
+  return context.addInitScript((wanted) => {
+    const seen = {};
+    window.__firstPaints = seen;
+    const look = () => {
+      for (const selector of wanted) {
+        if (seen[selector] !== undefined || !document.querySelector(selector)) continue;
+        seen[selector] = null;
+        requestAnimationFrame(() => setTimeout(() => (seen[selector] = performance.now())));
+      }
+      if (wanted.every((selector) => seen[selector] !== undefined)) watcher.disconnect();
+    };
+    const watcher = new MutationObserver(look);
+    watcher.observe(document, { childList: true, subtree: true });
+  }, selectors);
+}
+
+/** The first paint noted by `watchFirstPaints` for `selector`, in ms, or NaN. */
+export function firstPaintOf(page, selector) {
+  return page.evaluate((wanted) => window.__firstPaints?.[wanted] ?? Number.NaN, selector);
+}
