@@ -19,6 +19,9 @@ export const DRAWING_ENTRY = 'src/app/firstScreenMarkup.tsx';
 
 /** The storage key of the saved sign-in record (`SAVED_AUTH_KEY` in src/store/savedAuth.ts). */
 const SAVED_AUTH_KEY = 'root';
+/** Where the app keeps each signed-in user's server data (src/platform/queryCacheStorage.web.ts). */
+const KEPT_DATA_DATABASE = 'varlix-query-cache';
+const KEPT_DATA_STORE = 'clients';
 /** The page's root element, where the app renders. */
 const ROOT_ELEMENT = '<div id="root"></div>';
 /** Wider windows draw the app as a column of this width (src/components/useLayoutWidth.ts). */
@@ -119,6 +122,31 @@ async function runDrawing(code) {
  */
 export function faceScript({ scripts = [], tabsScript = null } = {}) {
   const pick = (scripts, tabs) => {
+    // The saved user's kept server data, read from the device while the app's scripts
+    // arrive and set up; the app takes the read over (`window.__keptDataRead`).
+    const readKept = (key) => {
+      if (typeof key !== 'string' || key === '' || typeof indexedDB === 'undefined') return;
+      const value = new Promise((resolve, reject) => {
+        const open = indexedDB.open(KEPT_DATA_DATABASE);
+        open.onupgradeneeded = () => open.result.createObjectStore(KEPT_DATA_STORE);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          try {
+            const transaction = db.transaction(KEPT_DATA_STORE, 'readonly');
+            const read = transaction.objectStore(KEPT_DATA_STORE).get(key);
+            read.onsuccess = () => resolve(read.result);
+            read.onerror = () => reject(read.error);
+            transaction.oncomplete = () => db.close();
+          } catch (error) {
+            db.close();
+            reject(error);
+          }
+        };
+      });
+      value.catch(() => undefined);
+      globalThis.__keptDataRead = { key, value };
+    };
     let face = 'none';
     try {
       const saved = localStorage.getItem(SAVED_AUTH_KEY);
@@ -132,8 +160,15 @@ export function faceScript({ scripts = [], tabsScript = null } = {}) {
       };
       const token = member('token');
       const onboarding = member('onboardingState') || {};
-      if (typeof token === 'string' && token !== '') face = 'shell';
-      else if (location.pathname === '/' && !onboarding.complete && !onboarding.hasLoggedIn) {
+      if (typeof token === 'string' && token !== '') {
+        face = 'shell';
+        try {
+          const profile = member('profile');
+          readKept(profile && profile.profile ? profile.profile.id : null);
+        } catch {
+          // The app reads the kept data itself.
+        }
+      } else if (location.pathname === '/' && !onboarding.complete && !onboarding.hasLoggedIn) {
         face = 'first';
       }
     } catch {
@@ -167,10 +202,10 @@ export function faceScript({ scripts = [], tabsScript = null } = {}) {
       // No preload: the scripts are asked for by the loader and the app.
     }
   };
-  return `(${pick.toString()})(${JSON.stringify(scripts)},${JSON.stringify(tabsScript)})`.replace(
-    /\bSAVED_AUTH_KEY\b/g,
-    JSON.stringify(SAVED_AUTH_KEY),
-  );
+  return `(${pick.toString()})(${JSON.stringify(scripts)},${JSON.stringify(tabsScript)})`
+    .replace(/\bSAVED_AUTH_KEY\b/g, JSON.stringify(SAVED_AUTH_KEY))
+    .replace(/\bKEPT_DATA_DATABASE\b/g, JSON.stringify(KEPT_DATA_DATABASE))
+    .replace(/\bKEPT_DATA_STORE\b/g, JSON.stringify(KEPT_DATA_STORE));
 }
 
 /** How long a press kept before the take-over waits for its control to be taken over too. */

@@ -116,6 +116,67 @@ describe('the scripts the face script asks for', () => {
   });
 });
 
+describe("the face script's read of the kept data", () => {
+  /** An IndexedDB that holds `rows` in the app's store; `opened` lists the databases asked. */
+  function fakeIndexedDB(rows, opened) {
+    return {
+      open(name) {
+        opened.push(name);
+        const request = {};
+        setTimeout(() => {
+          request.result = {
+            close() {},
+            transaction: () => {
+              const transaction = {
+                objectStore: () => ({
+                  get(key) {
+                    const read = {};
+                    setTimeout(() => {
+                      read.result = rows[key];
+                      read.onsuccess();
+                      transaction.oncomplete?.();
+                    });
+                    return read;
+                  },
+                }),
+              };
+              return transaction;
+            },
+          };
+          request.onsuccess();
+        });
+        return request;
+      },
+    };
+  }
+
+  function run(record) {
+    const opened = [];
+    const context = {
+      localStorage: { getItem: () => record },
+      location: { pathname: '/' },
+      indexedDB: fakeIndexedDB({ 'user-1': '{"kept":true}' }, opened),
+      setTimeout,
+      Promise,
+      document: { documentElement: { setAttribute: () => undefined } },
+    };
+    vm.runInNewContext(faceScript(), context);
+    return { read: context.__keptDataRead, opened };
+  }
+
+  it("starts reading the saved user's data for the app to take over", async () => {
+    const { read, opened } = run(saved({ token: TOKEN, profile: { profile: { id: 'user-1' } } }));
+    assert.deepEqual(opened, ['varlix-query-cache']);
+    assert.equal(read.key, 'user-1');
+    assert.equal(await read.value, '{"kept":true}');
+  });
+
+  it('reads nothing without a sign-in, or without a user in the record', () => {
+    assert.equal(run(saved({ profile: { profile: { id: 'user-1' } } })).read, undefined);
+    assert.equal(run(saved({ token: TOKEN, profile: { profile: {} } })).read, undefined);
+  });
+});
+
 describe('the page with the first screen', () => {
   const PAGE =
     '<!doctype html><html><head><title>Varlix</title></head>' +

@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { useStore } from 'react-redux';
 
 import { takeRenewedToken } from '../api/tokenRenewal';
-import { startOwnFeed } from '../components/feedStart';
+import { ownFeedStarted, startOwnFeed } from '../components/feedStart';
 import type { ProfileResponse } from '../model/types';
 import { recordError } from '../platform/crashReports';
 import { useAppQueryClient } from '../queryCache/queryClient';
@@ -101,7 +101,7 @@ export function useOwnProfileLoad(token: string | null): OwnProfileLoad {
     if (!keptStart) setLoading(true);
     else if (!heldAtStart) hold(kept);
     const profileLoad = loadOwnProfile(client, token);
-    if (firstLoad) startOwnFeed(client, token);
+    if (firstLoad && !ownFeedStarted(client, token)) startOwnFeed(client, token);
     profileLoad.then(
       (answer) => {
         if (!current || store.getState().authReducer.token !== token) return;

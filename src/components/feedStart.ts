@@ -33,6 +33,11 @@ export function startOwnFeed(client: QueryClient, token: string): void {
   started.set(client, { token, at: Date.now(), page });
 }
 
+/** Whether the first page for this token was already asked for at start. */
+export function ownFeedStarted(client: QueryClient, token: string): boolean {
+  return started.get(client)?.token === token;
+}
+
 /** The first page asked for at start, once, if it is recent and for this token. */
 export function takeStartedFeed(
   client: QueryClient,

@@ -8,16 +8,42 @@ const STORE = 'clients';
 let store: ReturnType<typeof createStore> | undefined;
 const cacheStore = () => (store ??= createStore(DATABASE, STORE));
 
+interface ReadAhead {
+  key: string;
+  value: Promise<unknown>;
+}
+
+declare global {
+  interface Window {
+    /** Set by the exported page's head: the saved user's data, read before the app ran. */
+    __keptDataRead?: ReadAhead;
+  }
+}
+
 /** A read started before anyone asked, taken by the first read of its key. */
-let ahead: { key: string; value: Promise<unknown> } | undefined;
+let ahead: ReadAhead | undefined;
+
+/** The page head's read, when it read this key; taken once. */
+function takePageRead(key: string): ReadAhead | undefined {
+  const read = typeof window === 'undefined' ? undefined : window.__keptDataRead;
+  if (!read) return undefined;
+  delete window.__keptDataRead;
+  return read.key === key && read.value instanceof Promise ? read : undefined;
+}
 
 /**
  * Opens the database ahead of the first read, so that the read need not wait for it;
- * with a key, also starts reading that key's data, which its first read then takes.
+ * with a key, also starts reading that key's data (unless the page's head already
+ * has), which its first read then takes.
  */
 export function openQueryCacheStorage(readKey?: string): void {
   const opened = cacheStore();
   if (readKey === undefined) return;
+  const early = takePageRead(readKey);
+  if (early) {
+    ahead = early;
+    return;
+  }
   const value = get(readKey, opened);
   // Its reader hears of a failure; until then it is not an unhandled one.
   value.catch(() => undefined);

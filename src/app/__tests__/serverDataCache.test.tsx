@@ -217,6 +217,28 @@ describe('server data cache', () => {
     expect(storage.__queryCaches.size).toBe(0);
   });
 
+  it('asks for the profile and the first feed page once the saved sign-in is back, and the tree takes both over', async () => {
+    held = new Set([PROFILE_URL, FEED_URL]);
+    const saved = new Map([[SAVED_AUTH_KEY, JSON.stringify({ token: JSON.stringify('tok') })]]);
+    const { store, persistor } = createPersistedStore({
+      getItem: async (key: string) => saved.get(key) ?? null,
+      setItem: async (key: string, value: string) => void saved.set(key, value),
+      removeItem: async (key: string) => void saved.delete(key),
+    });
+    restoreKeptDataAhead(store, persistor, client);
+    await waitFor(() => expect(profileRequests()).toHaveLength(1));
+    expect(feedRequests()).toHaveLength(1);
+
+    render(<Root store={store} persistor={persistor} queryClient={client} keepServerData />);
+    expect(await screen.findByText('Initializing...')).toBeTruthy();
+    await answerHeld(FEED_URL);
+    await answerHeld(PROFILE_URL);
+    expect(await screen.findByText('text of fresh')).toBeTruthy();
+    expect(profileRequests()).toHaveLength(1);
+    expect(feedRequests()).toHaveLength(1);
+    persistor.pause();
+  });
+
   it('reads the kept data once the saved sign-in is back, before the tree asks, and only once', async () => {
     keepFeedFromEarlierRun(Date.now() - 60_000);
     held = new Set([PROFILE_URL, FEED_URL]);

@@ -47,4 +47,17 @@ describe('kept server data read ahead of the start', () => {
     await writeQueryCache('ann', 'new');
     expect(await readQueryCache('ann')).toBe('new');
   });
+
+  it("takes over the page head's read of the same user, once, and no other user's", async () => {
+    await writeQueryCache('ann', 'stored');
+    window.__keptDataRead = { key: 'ann', value: Promise.resolve('read by the page') };
+    openQueryCacheStorage('ann');
+    expect(reads).toEqual([]);
+    expect(await readQueryCache('ann')).toBe('read by the page');
+    expect(window.__keptDataRead).toBeUndefined();
+
+    window.__keptDataRead = { key: 'bo', value: Promise.resolve('not ann') };
+    openQueryCacheStorage('ann');
+    expect(await readQueryCache('ann')).toBe('stored');
+  });
 });
