@@ -208,7 +208,7 @@ async function publishNewBuild(dir: string): Promise<{ before: string; after: st
   writeFileSync(join(chunks, after), body);
   rmSync(join(chunks, before));
   const page = join(dir, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace(before, after));
+  writeFileSync(page, readFileSync(page, 'utf8').replaceAll(before, after));
   await buildServiceWorker(dir);
   return { before, after };
 }

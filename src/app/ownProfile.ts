@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { getMyProfile } from '../api/profile';
+import { takeStartedProfile } from '../api/startRequests';
 import type { ProfileResponse } from '../model/types';
 import { queryKeys } from '../queryCache/queryKeys';
 
@@ -39,7 +40,7 @@ export function loadOwnProfile(
 function fetchOwnProfile(client: QueryClient, token: string): Promise<ProfileResponse | null> {
   return client.fetchQuery({
     queryKey: queryKeys.myProfile(),
-    queryFn: async () => (await getMyProfile(token)) ?? null,
+    queryFn: async () => (await (takeStartedProfile(token) ?? getMyProfile(token))) ?? null,
     staleTime: 0,
   });
 }

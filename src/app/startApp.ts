@@ -4,12 +4,13 @@ import { startTransition, type ComponentType } from 'react';
 
 import { startOfflineApp } from '../platform/appUpdates';
 import { countPicturesAsLoaded } from '../platform/drawnPictures';
-import { takeOverDrawnPage } from '../platform/pageFace';
+import { pageOpensSignedIn, takeOverDrawnPage } from '../platform/pageFace';
 import { FIRST_SCREEN_PICTURES } from '../screens/onboarding/AthleteOrFanScreen';
 import { recordError } from '../platform/crashReports';
 import { exposePurchasesTestFace } from '../platform/purchases';
 import { App } from './App';
 import { installEntryNotifications } from './entryNotifications';
+import { AppTabsScreen } from './lazyScreens';
 
 /** The name under which the root component is registered with the platform. */
 export const APP_COMPONENT_NAME = 'zovididaz';
@@ -26,6 +27,9 @@ export function startApp(registerRootComponent: (component: ComponentType) => vo
   );
 
   AppRegistry.registerComponent(APP_COMPONENT_NAME, () => App);
+  // A saved sign-in opens on the tabs: their code is asked for now, while the saved
+  // record is read, rather than once the gate has drawn.
+  if (pageOpensSignedIn()) AppTabsScreen.preload();
   // Expo's own hosts (the browser page, development builds) start the component
   // they know as "main"; both names show the same root.
   if (takeOverDrawnPage()) {

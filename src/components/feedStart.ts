@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { get, type FeedPage } from '../api/feed';
+import { takeStartedFeedPage } from '../api/startRequests';
 import { queryKeys } from '../queryCache/queryKeys';
 
 /**
@@ -25,7 +26,7 @@ const started = new WeakMap<QueryClient, StartedFeed>();
 export function startOwnFeed(client: QueryClient, token: string): void {
   const page = client.fetchQuery({
     queryKey: queryKeys.feed(),
-    queryFn: () => get(token),
+    queryFn: () => takeStartedFeedPage(token) ?? get(token),
     staleTime: 0,
   });
   // The feed reads the outcome; nobody else waits on it.
