@@ -1,27 +1,14 @@
 /**
  * @jest-environment jsdom
  */
+import { idbReads as reads } from '../../test/idbKeyvalDouble';
 import { openQueryCacheStorage, readQueryCache, writeQueryCache } from '../queryCacheStorage.web';
 
-// IndexedDB as idb-keyval reaches it, in memory, with every read counted.
-const reads: unknown[] = [];
-jest.mock('idb-keyval', () => {
-  const stores = new Map<string, Map<unknown, unknown>>();
-  return {
-    createStore: (database: string, store: string) => {
-      const key = `${database}/${store}`;
-      if (!stores.has(key)) stores.set(key, new Map());
-      return stores.get(key);
-    },
-    get: async (key: unknown, store: Map<unknown, unknown>) => {
-      reads.push(key);
-      return store.get(key);
-    },
-    set: async (key: unknown, value: unknown, store: Map<unknown, unknown>) => {
-      store.set(key, value);
-    },
-  };
-});
+jest.mock('idb-keyval', () =>
+  jest
+    .requireActual<typeof import('../../test/idbKeyvalDouble')>('../../test/idbKeyvalDouble')
+    .idbKeyvalDouble(),
+);
 
 describe('kept server data read ahead of the start', () => {
   beforeEach(() => {
