@@ -216,7 +216,10 @@ export const EARLY_PRESS_LIMIT_MS = 10_000;
  * the app has taken it over (its script still loading or running), which would otherwise
  * fall on markup with nothing behind it. The last such press (a click, or Enter or Space
  * on a control) is held back from the page; once the app calls `release()` it is made
- * again on the same control, as soon as React has taken that control over.
+ * again on the same control, as soon as React has taken that control over. For a while
+ * after that, a press on a control React has not taken over yet (its part of the screen
+ * still waiting, as behind the saved record) is held and made again the same way:
+ * React drops a press on markup it has not hydrated.
  */
 export function earlyPressScript() {
   const keep = () => {
@@ -225,37 +228,42 @@ export function earlyPressScript() {
     let released = false;
     const controlOf = (target) =>
       target instanceof Element ? target.closest('[role="button"],[role="link"],a,button') : null;
+    const takenOver = (element) =>
+      Object.keys(element).some((key) => key.startsWith('__reactProps$'));
+    // Made again once React has taken the control over, for at most the limit.
+    const replay = (control, until) => {
+      if (!control.isConnected) return;
+      if (takenOver(control)) control.click();
+      else if (Date.now() < until) requestAnimationFrame(() => replay(control, until));
+    };
     const hold = (event) => {
-      if (released || page.getAttribute('data-face') !== 'first') return;
+      if (page.getAttribute('data-face') !== 'first') return;
       const control = controlOf(event.target);
-      if (!control) return;
+      // Once the app runs, a control React has taken over answers for itself; one
+      // still waiting for its part of the screen (behind the saved record, say) does not.
+      if (!control || (released && takenOver(control))) return;
       event.preventDefault();
       event.stopPropagation();
-      kept = control;
+      if (released) replay(control, Date.now() + EARLY_PRESS_LIMIT_MS);
+      else kept = control;
     };
     const onKey = (event) => {
       if (event.key === 'Enter' || event.key === ' ') hold(event);
     };
     document.addEventListener('click', hold, true);
     document.addEventListener('keydown', onKey, true);
-    const takenOver = (element) =>
-      Object.keys(element).some((key) => key.startsWith('__reactProps$'));
     window.__earlyPresses = {
       release() {
         if (released) return;
         released = true;
-        document.removeEventListener('click', hold, true);
-        document.removeEventListener('keydown', onKey, true);
+        // By then every part of the screen has been taken over, or never will be.
+        setTimeout(() => {
+          document.removeEventListener('click', hold, true);
+          document.removeEventListener('keydown', onKey, true);
+        }, EARLY_PRESS_LIMIT_MS);
         const control = kept;
         kept = null;
-        if (!control) return;
-        const until = Date.now() + EARLY_PRESS_LIMIT_MS;
-        const replay = () => {
-          if (!control.isConnected) return;
-          if (takenOver(control)) control.click();
-          else if (Date.now() < until) requestAnimationFrame(replay);
-        };
-        replay();
+        if (control) replay(control, Date.now() + EARLY_PRESS_LIMIT_MS);
       },
     };
   };

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import vm from 'node:vm';
 import { describe, it } from 'node:test';
 
-import { faceScript, pageWithFirstScreen } from '../lib/firstScreen.mjs';
+import { earlyPressScript, faceScript, pageWithFirstScreen } from '../lib/firstScreen.mjs';
 
 const TOKEN = 'secret-bearer-token';
 
@@ -174,6 +174,70 @@ describe("the face script's read of the kept data", () => {
   it('reads nothing without a sign-in, or without a user in the record', () => {
     assert.equal(run(saved({ profile: { profile: { id: 'user-1' } } })).read, undefined);
     assert.equal(run(saved({ token: TOKEN, profile: { profile: {} } })).read, undefined);
+  });
+});
+
+describe('the early-press keeper', () => {
+  /** A page with one control, the keeper installed; frames run when `frame()` is called. */
+  function pageWithKeeper() {
+    const listeners = {};
+    const frames = [];
+    class Element {}
+    const control = new Element();
+    control.isConnected = true;
+    control.closest = () => control;
+    control.clicks = 0;
+    control.click = () => {
+      const event = { target: control, prevented: false };
+      event.preventDefault = () => (event.prevented = true);
+      event.stopPropagation = () => undefined;
+      listeners.click?.(event);
+      if (!event.prevented) control.clicks += 1;
+    };
+    const context = {
+      Element,
+      Date,
+      setTimeout: () => 0,
+      requestAnimationFrame: (callback) => frames.push(callback),
+      document: {
+        documentElement: { getAttribute: () => 'first' },
+        addEventListener: (type, listener) => (listeners[type] = listener),
+        removeEventListener: (type) => delete listeners[type],
+      },
+    };
+    context.window = context;
+    vm.runInNewContext(earlyPressScript(), context);
+    return {
+      control,
+      press: () => control.click(),
+      takeOver: () => (control.__reactProps$abc = {}),
+      release: () => context.__earlyPresses.release(),
+      frame: () => frames.splice(0).forEach((callback) => callback()),
+    };
+  }
+
+  it('holds a press made before the app runs and makes it again once React has the control', () => {
+    const page = pageWithKeeper();
+    page.press();
+    page.release();
+    page.frame();
+    assert.equal(page.control.clicks, 0);
+    page.takeOver();
+    page.frame();
+    assert.equal(page.control.clicks, 1);
+  });
+
+  it('after the app runs, holds a press on a control React has not taken over yet', () => {
+    const page = pageWithKeeper();
+    page.release();
+    page.press();
+    assert.equal(page.control.clicks, 0);
+    page.takeOver();
+    page.frame();
+    assert.equal(page.control.clicks, 1);
+    // Taken over, a press goes straight through, once.
+    page.press();
+    assert.equal(page.control.clicks, 2);
   });
 });
 
