@@ -33,7 +33,9 @@ function ToastPanel({
   const shownOnce = Boolean(text1 || text2);
   return (
     <View
-      style={[styles.panel, { width: width - SIDE_MARGIN * 2 }]}
+      // Out of sight it takes no press either: until the host has measured the panel it
+      // may still sit over the tab bar.
+      style={[styles.panel, { width: width - SIDE_MARGIN * 2 }, !isVisible && styles.passThrough]}
       testID={`toast-${kind}`}
       // Read out when it shows: a screen reader hears the message without going to it.
       accessibilityLiveRegion="polite"
@@ -96,6 +98,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
+  passThrough: { pointerEvents: 'none' },
   close: { minWidth: ICON_SIZE, minHeight: ICON_SIZE },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
   title: { fontSize: 18, color: COLORS.MUTED, flexShrink: 1 },
