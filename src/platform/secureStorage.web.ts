@@ -16,7 +16,7 @@ export function getItemAtOnce(key: string): string | null {
 }
 
 export async function getItem(key: string): Promise<string | null> {
-  return storage()?.getItem(key) ?? null;
+  return getItemAtOnce(key);
 }
 
 export async function setItem(key: string, value: string): Promise<void> {
